@@ -1,0 +1,25 @@
+import { serve } from '@hono/node-server';
+import { resolve } from 'node:path';
+import { createApp } from './app';
+import { openDb } from './db';
+
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? '8080');
+const dbFile = process.env.DB_FILE ?? resolve('data', 'brelix.sqlite');
+const staticDir = process.env.SERVE_APP === '0' ? undefined : (process.env.STATIC_DIR ?? resolve('dist'));
+
+const db = openDb(dbFile);
+const { fetch } = createApp(db, { staticDir });
+
+const server = serve({ fetch, hostname: host, port }, (info) => {
+  console.log(`Brelix backend on http://${host}:${info.port}/ (database ${dbFile})`);
+  if (staticDir) console.log(`Open http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${info.port}/ in a browser.`);
+});
+
+const stop = () => {
+  server.close();
+  db.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

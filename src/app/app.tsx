@@ -1,0 +1,33 @@
+import { IonApp } from '@ionic/react';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { useEffect, useState } from 'react';
+import { RootBlocProvider } from '../core/bloc_react';
+import { ToastHost } from '../utils/toast';
+import { SpalshScreen } from '../views/splash/splash_screen';
+import { NavigatorHost } from './navigator_host';
+import { createRootBlocs } from './root_blocs';
+
+function lockPortrait(): void {
+  // a browser cannot lock; the Android manifest pins portrait as well
+  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+}
+
+/** The root element: portrait lock, the shared holders, the navigator with the splash screen first. */
+export function MyApp() {
+  const [registry] = useState(createRootBlocs);
+  useEffect(() => {
+    lockPortrait();
+  });
+  useEffect(() => {
+    document.title = 'Brelix';
+    document.documentElement.lang = 'en-US';
+  }, []);
+  return (
+    <IonApp>
+      <RootBlocProvider registry={registry}>
+        <NavigatorHost initial={() => <SpalshScreen />} />
+        <ToastHost />
+      </RootBlocProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,101 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Bloc } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
+
+/** A lazily created holder: made at the first lookup of its type. */
+class LazySlot {
+  instance: AnyBloc | undefined;
+  constructor(readonly create: () => AnyBloc) {}
+  get(): AnyBloc {
+    if (!this.instance) this.instance = this.create();
+    return this.instance;
+  }
+}
+
+interface Scope {
+  parent: Scope | null;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  slots: Map<BlocType<any>, LazySlot>;
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+/** Provides holders to a part of the tree; each is created at its first lookup. */
+export function BlocProvider({
+  providers,
+  children,
+}: {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  providers: [BlocType<any>, () => AnyBloc][];
+  children: ReactNode;
+}) {
+  const parent = useContext(ScopeContext);
+  const [scope] = useState<Scope>(() => ({ parent, slots: new Map(providers.map(([t, f]) => [t, new LazySlot(f)])) }));
+  useEffect(
+    () => () => {
+      // holders made for this part of the tree end with it
+      for (const slot of scope.slots.values()) slot.instance?.close();
+    },
+    [scope],
+  );
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** Root scope whose holders live as long as the app (never closed). */
+export function RootBlocProvider({
+  registry,
+  children,
+}: {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  registry: Map<BlocType<any>, LazySlot>;
+  children: ReactNode;
+}) {
+  const [scope] = useState<Scope>(() => ({ parent: null, slots: registry }));
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function createRootRegistry(entries: [BlocType<any>, () => AnyBloc][]): Map<BlocType<any>, LazySlot> {
+  return new Map(entries.map(([t, f]) => [t, new LazySlot(f)]));
+}
+
+function lookup<B extends AnyBloc>(scope: Scope | null, type: BlocType<B>): B {
+  for (let s = scope; s; s = s.parent) {
+    const slot = s.slots.get(type);
+    if (slot) return slot.get() as B;
+  }
+  throw new Error(`No provider for ${type.name}`);
+}
+
+/** The nearest holder of a type (a route's own, else the root's). */
+export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
+  const scope = useContext(ScopeContext);
+  return lookup(scope, type);
+}
+
+/** Finds the nearest holder outside of render (event handlers keep the scope from a hook). */
+export function useBlocFinder(): <B extends AnyBloc>(type: BlocType<B>) => B {
+  const scope = useContext(ScopeContext);
+  return (type) => lookup(scope, type);
+}
+
+/** The holder's current state; re-renders on every emitted state. */
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  return useSyncExternalStore(
+    (l) => bloc.listen(l),
+    () => bloc.state,
+  );
+}
+
+/** Runs the listener for each state emitted while the component is mounted. */
+export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+  const ref = useRef(listener);
+  useLayoutEffect(() => {
+    ref.current = listener;
+  });
+  useEffect(() => bloc.listen((s) => ref.current(s)), [bloc]);
+}

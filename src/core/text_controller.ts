@@ -1,0 +1,47 @@
+import { useState, useSyncExternalStore } from 'react';
+
+/**
+ * The text of an entry field, held outside the field so that pickers, dialogs and rules can
+ * read and write it (a picked name written into the caller's field, a computed amount).
+ */
+export class TextController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** A controller made once for the component's life. */
+export function useTextController(initial = ''): TextController {
+  const [c] = useState(() => new TextController(initial));
+  return c;
+}
+
+/** The controller's text; re-renders when it changes. */
+export function useControllerText(c: TextController): string {
+  return useSyncExternalStore(
+    (l) => c.subscribe(l),
+    () => c.text,
+  );
+}

@@ -1,0 +1,130 @@
+import { backendBaseUrl, logBodies } from '../config';
+
+/**
+ * The one request procedure of every repository operation: build the URL as text, send,
+ * test the status, decode the reply as UTF-8 JSON and map failures to fixed texts.
+ */
+
+export type RepositoryResult = {
+  status: string;
+  data?: unknown;
+  error?: unknown;
+};
+
+export type ReplyEnvelope = {
+  message?: unknown;
+  data?: unknown;
+  status?: unknown;
+  [key: string]: unknown;
+};
+
+export type Verb = 'GET' | 'POST' | 'DELETE';
+
+export interface RequestSpec {
+  verb: Verb;
+  /** Path after the base URL, ids included; a leading "/" gives "//" after the host. */
+  path: string;
+  /** Sends "Content-type": "application/json" (true) or "application/json; charset=utf-8" ('utf8'). */
+  jsonHeader?: boolean | 'utf8';
+  /** JSON body; key order is the object's insertion order. */
+  body?: unknown;
+  /** Keeps URL and bodies out of every log (passwords). */
+  secret?: boolean;
+  /** Overrides the configured base URL (tests). */
+  baseUrl?: string;
+}
+
+/** Raised when the host cannot be reached: maps to "Socket error". */
+export class SocketError extends Error {}
+
+
+export function buildUrl(path: string, baseUrl: string = backendBaseUrl): string {
+  return baseUrl + path;
+}
+
+export interface RawReply {
+  statusCode: number;
+  text: string;
+}
+
+/** Sends the request and returns the status and the body text decoded as UTF-8. */
+export async function send(spec: RequestSpec): Promise<RawReply> {
+  const url = buildUrl(spec.path, spec.baseUrl);
+  const init: RequestInit = { method: spec.verb, cache: 'no-store', credentials: 'omit' };
+  if (spec.jsonHeader) init.headers = { 'Content-type': spec.jsonHeader === 'utf8' ? 'application/json; charset=utf-8' : 'application/json' };
+  if (spec.body !== undefined) init.body = JSON.stringify(spec.body);
+  let res: Response;
+  try {
+    res = await fetch(url, init);
+  } catch (e) {
+    // fetch reports an unreachable host (and a refused CORS check) as a TypeError
+    throw new SocketError(e instanceof Error ? e.message : String(e));
+  }
+  const bytes = await res.arrayBuffer();
+  const text = new TextDecoder('utf-8').decode(bytes);
+  if (!spec.secret) {
+    console.debug(`${spec.verb} ${url} -> ${res.status}`);
+    if (logBodies) console.debug(text.length > 2000 ? `${text.slice(0, 2000)}…` : text);
+  }
+  return { statusCode: res.status, text };
+}
+
+export interface ReplyHandling {
+  /** Builds the success result's data from the reply; a throw is "client error". */
+  read?: (reply: ReplyEnvelope) => unknown;
+  /** Decides success; the default is `message === "success"` exactly. */
+  isSuccess?: (reply: ReplyEnvelope) => boolean;
+  /** Result for a decoded reply that is not a success. */
+  refused?: (reply: ReplyEnvelope) => RepositoryResult;
+  /** Result for a status code other than 200. */
+  badStatus?: (statusCode: number, text: string) => RepositoryResult;
+  /** Result for an unreachable host. */
+  socketFailure?: () => RepositoryResult;
+  /** Result for any other exception. */
+  clientFailure?: (e: unknown) => RepositoryResult;
+}
+
+const failed = (error: string): RepositoryResult => ({ status: 'failed', error });
+
+export function decodeReply(text: string): ReplyEnvelope {
+  const json: unknown = JSON.parse(text);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('reply is not an object');
+  return json as ReplyEnvelope;
+}
+
+/** Runs one operation; never throws. */
+export async function callRest(spec: RequestSpec, handling: ReplyHandling = {}): Promise<RepositoryResult> {
+  const {
+    read,
+    isSuccess = (r) => r.message === 'success',
+    refused = () => failed('Network error1'),
+    badStatus = () => failed('Network error'),
+    socketFailure = () => failed('Socket error'),
+    clientFailure = () => failed('client error'),
+  } = handling;
+  try {
+    const reply = await send(spec);
+    if (reply.statusCode !== 200) return badStatus(reply.statusCode, reply.text);
+    const envelope = decodeReply(reply.text);
+    if (!isSuccess(envelope)) return refused(envelope);
+    const result: RepositoryResult = { status: 'success' };
+    if (read) result.data = read(envelope);
+    return result;
+  } catch (e) {
+    if (!spec.secret) console.warn(`${spec.verb} ${spec.path}:`, e instanceof Error ? e.message : e);
+    return e instanceof SocketError ? socketFailure() : clientFailure(e);
+  }
+}
+
+/** A value from the backend shown as text: non-text values never reach a screen raw. */
+export function errorText(value: unknown, fallback = 'Something went wrong'): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    const s = JSON.stringify(value);
+    return s && s !== '{}' ? s : fallback;
+  } catch {
+    return fallback;
+  }
+}

@@ -1,0 +1,67 @@
+import { IonButton, IonDatetime } from '@ionic/react';
+import { useState } from 'react';
+import { showDialog } from '../../app/dialogs';
+import { navigatorKey } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { showDate } from '../../core/dates';
+import type { TextController } from '../../core/text_controller';
+
+const FIRST = '1900-01-01';
+const LAST = '2100-01-01';
+
+const isoDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+function DatePickerDialog({ initial }: { initial: Date }) {
+  const route = useRoute();
+  const [value, setValue] = useState(isoDay(initial));
+  const close = (result?: Date) => {
+    if (route) navigatorKey.currentState?.removeRoute(route, result);
+  };
+  return (
+    <div className="date-picker">
+      <IonDatetime
+        presentation="date"
+        min={FIRST}
+        max={LAST}
+        value={value}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'string') setValue(v.slice(0, 10));
+        }}
+      />
+      <div className="dialog-actions">
+        <IonButton fill="clear" onClick={() => close()}>
+          Cancel
+        </IonButton>
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            const [y, m, d] = value.split('-').map(Number);
+            close(new Date(y, m - 1, d));
+          }}
+        >
+          OK
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Decides what a pick does to the field; split out so the rule is testable without a screen. */
+export function applyPickedDate(initial: Date, picked: Date | undefined, controller: TextController): Date {
+  if (picked === undefined || picked.getTime() === initial.getTime()) return initial;
+  controller.text = showDate(picked);
+  return picked;
+}
+
+/** The shared date picker (1 January 1900 to 1 January 2100). */
+export class SelectDate {
+  /**
+   * Opens at `initial`; a picked date other than the initial one is written into the field
+   * as dd-MM-yyyy and returned, otherwise the field is left and the initial date returned.
+   */
+  static async selectDate(initial: Date, controller: TextController): Promise<Date> {
+    const picked = await showDialog<Date>(() => <DatePickerDialog initial={initial} />, { name: 'date-picker' });
+    return applyPickedDate(initial, picked, controller);
+  }
+}
