@@ -1,0 +1,52 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useBackHandler } from '../../app/navigator_host';
+
+export interface ScaffoldProps {
+  title: ReactNode;
+  /**
+   * The screen's back rule, run by the app bar's arrow and by the system back. When given,
+   * the system never pops the screen by itself.
+   */
+  onBack?: () => void;
+  /** Shows no back arrow (the screen still catches the system back when onBack is given). */
+  hideBackButton?: boolean;
+  actions?: ReactNode;
+  /** Floating button(s), placed at the bottom right above the content. */
+  fab?: ReactNode;
+  children: ReactNode;
+  /** Scrolls the content as a whole (default true). */
+  scroll?: boolean;
+  contentClassName?: string;
+}
+
+/** A screen with the teal app bar. */
+export function Scaffold({ title, onBack, hideBackButton, actions, fab, children, scroll = true, contentClassName }: ScaffoldProps) {
+  useBackHandler(() => {
+    if (!onBack) return false;
+    onBack();
+    return true;
+  });
+  return (
+    <div className="ion-page scaffold">
+      <IonHeader>
+        <IonToolbar color="primary">
+          {onBack && !hideBackButton && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={onBack}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={scroll} className={contentClassName}>
+        {children}
+      </IonContent>
+      {fab && <div className="scaffold-fab">{fab}</div>}
+    </div>
+  );
+}
