@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { useEffect, useState } from 'react';
 import { RootBlocProvider } from '../core/bloc_react';
@@ -23,11 +22,11 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
   }, []);
   return (
-    <IonApp>
+    <div className="app-root">
       <RootBlocProvider registry={registry}>
         <NavigatorHost initial={() => <SpalshScreen />} />
         <ToastHost />
       </RootBlocProvider>
-    </IonApp>
+    </div>
   );
 }

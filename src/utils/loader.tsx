@@ -1,3 +1,4 @@
+import '../app/ionic_setup';
 import { IonSpinner } from '@ionic/react';
 import { showDialog } from '../app/dialogs';
 import { useBackHandler } from '../app/navigator_host';

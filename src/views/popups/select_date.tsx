@@ -1,3 +1,4 @@
+import '../../app/ionic_setup';
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { showDialog } from '../../app/dialogs';

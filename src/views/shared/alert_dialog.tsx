@@ -1,3 +1,4 @@
+import '../../app/ionic_setup';
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { showDialog } from '../../app/dialogs';

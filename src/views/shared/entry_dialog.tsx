@@ -1,3 +1,4 @@
+import '../../app/ionic_setup';
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 

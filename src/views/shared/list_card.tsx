@@ -1,3 +1,4 @@
+import '../../app/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, create } from 'ionicons/icons';
 import type { ReactNode } from 'react';
