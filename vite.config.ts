@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { initialJsReport } from './scripts/initial-js-report.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), initialJsReport()],
   // relative asset URLs so the same build works from the Android WebView and from the local backend
   base: './',
   build: {
