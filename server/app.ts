@@ -4,7 +4,17 @@ import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import type { Db } from './db';
 import { registerCompany } from './routes/company';
+import { registerAuth } from './routes/auth';
+import { registerVendors } from './routes/vendors';
 import { registerReports } from './routes/reports';
+import { registerProducts } from './routes/products';
+import { registerSites } from './routes/sites';
+import { registerCustomers } from './routes/customers';
+import { registerExpenses } from './routes/expenses';
+import { registerEmployees } from './routes/employees';
+import { registerPurchases } from './routes/purchases';
+import { registerQuotations } from './routes/quotations';
+import { registerSettings } from './routes/settings';
 
 export interface AppOptions {
   /** Folder of the built app; not served when absent. */
@@ -30,7 +40,17 @@ export function createApp(db: Db, options: AppOptions = {}) {
   });
 
   registerCompany(app, db);
+  registerAuth(app, db);
+  registerVendors(app, db);
   registerReports(app, db);
+  registerProducts(app, db);
+  registerSites(app, db);
+  registerCustomers(app, db);
+  registerExpenses(app, db);
+  registerEmployees(app, db);
+  registerPurchases(app, db);
+  registerQuotations(app, db);
+  registerSettings(app, db);
 
   // the default company logo shipped with the backend
   const publicDir = relative(process.cwd(), resolve(import.meta.dirname, 'public')) || '.';

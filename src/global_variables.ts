@@ -1,5 +1,13 @@
 import { ValueNotifier } from './core/value_notifier';
 import { preferences } from './platform/preferences';
+import type { Customer } from './model/customer';
+import type { Product } from './model/product';
+import type { Sitemaster } from './model/sitemaster';
+import type { Expense } from './model/expense';
+import type { Purchase } from './model/purchase';
+import type { AddEmployyee } from './model/employee/addemployee_model';
+import type { Vendor } from './model/vendor';
+import type { Addvendorpaymentmodelclass } from './model/vendor_payment';
 
 /**
  * What the app knows during a run: the signed-in company (loaded from the preferences),
@@ -63,17 +71,14 @@ export function resetCompanyGlobals(): void {
 }
 
 // The observable global lists. Assigning a new list notifies; changes inside a list do not.
-// Element types are narrowed by the record modules as they are added.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export const customers = new ValueNotifier<any[]>([]);
-export const products = new ValueNotifier<any[]>([]);
-export const sitemasterlist = new ValueNotifier<any[]>([]);
-export const vendorlist = new ValueNotifier<any[]>([]);
-export const addemployeelist = new ValueNotifier<any[]>([]);
-export const vendorpaymentlist = new ValueNotifier<any[]>([]);
-export const expenselist = new ValueNotifier<any[]>([]);
-export const purchaselist = new ValueNotifier<any[]>([]);
-/* eslint-enable @typescript-eslint/no-explicit-any */
+export const customers = new ValueNotifier<Customer[]>([]);
+export const products = new ValueNotifier<Product[]>([]);
+export const sitemasterlist = new ValueNotifier<Sitemaster[]>([]);
+export const vendorlist = new ValueNotifier<Vendor[]>([]);
+export const addemployeelist = new ValueNotifier<AddEmployyee[]>([]);
+export const vendorpaymentlist = new ValueNotifier<Addvendorpaymentmodelclass[]>([]);
+export const expenselist = new ValueNotifier<Expense[]>([]);
+export const purchaselist = new ValueNotifier<Purchase[]>([]);
 
 /** Assigns fresh empty lists to every global list (logout). */
 export function resetGlobalLists(): void {

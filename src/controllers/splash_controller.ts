@@ -1,14 +1,77 @@
-import { company, getCompanyDetails, loadingStatus, prefKeys } from '../global_variables';
+import {
+  addemployeelist,
+  company,
+  customers,
+  getCompanyDetails,
+  loadingStatus,
+  prefKeys,
+  products,
+  resetCompanyGlobals,
+  resetGlobalLists,
+  sitemasterlist,
+  vendorlist,
+  vendorpaymentlist,
+} from '../global_variables';
 import { preferences } from '../platform/preferences';
+import { AddemployeeApi } from '../repository/Employee/addemployee_api';
 import { ApiRepository } from '../repository/api_repository';
+import { AddvendorPaymentRepository } from '../repository/purchase_repository/addvendor_payment_repository';
+import { VendorRepository } from '../repository/purchase_repository/vendor_repository';
 import type { RepositoryResult } from '../repository/request';
+import { SiteProductRepository } from '../repository/sitemaster_repository';
+
+/** The preference keys logout removes; "userId" stays. */
+export const logoutKeys = [
+  prefKeys.companyId,
+  prefKeys.companyName,
+  prefKeys.companyAddress,
+  prefKeys.contactName,
+  prefKeys.companyMobile,
+  prefKeys.companyEmail,
+  prefKeys.companyGst,
+  prefKeys.companyPlace,
+  prefKeys.companylogo,
+];
+
+/** Forgets the signed-in company: its stored profile (not awaited), its globals and every global list. */
+export function signOut(): void {
+  for (const key of logoutKeys) void preferences.remove(key).catch(() => undefined);
+  // a next company must never see this one's records or ids
+  resetGlobalLists();
+  resetCompanyGlobals();
+}
+
+type Op<A extends unknown[] = []> = (...args: A) => Promise<RepositoryResult>;
+
+/** What the load asks of each client; tests hand in fakes. */
+export interface StartupRepositories {
+  apiRepository: { getCustomer: Op<[number]>; getProducts: Op<[number]>; fetchData: Op<[number]> };
+  siteProductRepository: { getSitemasterData: Op<[number]> };
+  vendorRepository: { getVendor: Op };
+  addemployeeApi: { getaddEmployeeData: Op };
+  addvendorPaymentRepository: { getvendorpayment: Op<[number]> };
+}
+
+const realRepositories = (): StartupRepositories => ({
+  apiRepository: new ApiRepository(),
+  siteProductRepository: new SiteProductRepository(),
+  vendorRepository: new VendorRepository(),
+  addemployeeApi: new AddemployeeApi(),
+  addvendorPaymentRepository: new AddvendorPaymentRepository(),
+});
+
+type ListOf<N extends { value: unknown[] }> = N['value'];
 
 /**
  * The start-up load: the company globals from the preferences, then the company's lists one
  * request after another, then the company configuration.
  */
 export class SplashController {
-  readonly apiRepository = new ApiRepository();
+  readonly repositories: StartupRepositories;
+
+  constructor(repositories: Partial<StartupRepositories> = {}) {
+    this.repositories = { ...realRepositories(), ...repositories };
+  }
 
   async checkLoggedInOrNot(): Promise<boolean> {
     try {
@@ -26,24 +89,69 @@ export class SplashController {
     }
   }
 
-  /** Runs the whole load; never throws. */
+  /** Stores the six lists, each as a new list object so that listeners hear of it. */
+  updateLocalData(
+    customerList: ListOf<typeof customers>,
+    productList: ListOf<typeof products>,
+    siteList: ListOf<typeof sitemasterlist>,
+    vendors: ListOf<typeof vendorlist>,
+    employees: ListOf<typeof addemployeelist>,
+    payments: ListOf<typeof vendorpaymentlist>,
+  ): void {
+    customers.value = customerList;
+    products.value = productList;
+    sitemasterlist.value = siteList;
+    vendorlist.value = vendors;
+    addemployeelist.value = employees;
+    vendorpaymentlist.value = payments;
+    loadingStatus.value = 0.9;
+  }
+
+  /** Runs the whole load; never throws. Any failure leaves the global lists as they were. */
   async fetchData(): Promise<RepositoryResult> {
     const fail = (): RepositoryResult => {
       loadingStatus.value = 1.0;
       return { status: 'failed' };
     };
+    const r = this.repositories;
     try {
       loadingStatus.value = 0.0;
       if (!(await this.checkLoggedInOrNot())) return fail();
       await getCompanyDetails();
       loadingStatus.value = 0.1;
       const id = company.companyId ?? 0;
-      const config = await this.apiRepository.fetchData(id);
+      const steps: [() => Promise<RepositoryResult>, number][] = [
+        [() => r.apiRepository.getCustomer(id), 0.2],
+        [() => r.apiRepository.getProducts(id), 0.3],
+        [() => r.siteProductRepository.getSitemasterData(id), 0.4],
+        [() => r.vendorRepository.getVendor(), 0.5],
+        [() => r.addemployeeApi.getaddEmployeeData(), 0.6],
+        [() => r.addvendorPaymentRepository.getvendorpayment(id), 0.7],
+      ];
+      const lists: unknown[] = [];
+      for (const [request, progress] of steps) {
+        const result = await request();
+        if (result.status !== 'success') return fail();
+        lists.push(result.data);
+        loadingStatus.value = progress;
+      }
+      const config = await r.apiRepository.fetchData(id);
       if (config.status !== 'success') return fail();
+      // a sign-out (or another company's sign-in) while this load ran: its lists are not that company's
+      if ((company.companyId ?? 0) !== id) return fail();
+      const [c, p, s, v, e, vp] = lists;
+      this.updateLocalData(
+        c as ListOf<typeof customers>,
+        p as ListOf<typeof products>,
+        s as ListOf<typeof sitemasterlist>,
+        v as ListOf<typeof vendorlist>,
+        e as ListOf<typeof addemployeelist>,
+        vp as ListOf<typeof vendorpaymentlist>,
+      );
       loadingStatus.value = 1.0;
       return { status: 'success', data: config.data };
     } catch (e) {
-      console.warn('start-up load failed:', e);
+      console.warn('start-up load failed:', e instanceof Error ? e.message : e);
       return fail();
     }
   }

@@ -1,5 +1,3 @@
-import '../app/ionic_setup';
-import { IonSpinner } from '@ionic/react';
 import { showDialog } from '../app/dialogs';
 import { useBackHandler } from '../app/navigator_host';
 
@@ -8,12 +6,12 @@ function LoaderBody({ text }: { text?: string }) {
   useBackHandler(() => true);
   return text ? (
     <div className="loader-dialog" aria-busy="true">
-      <IonSpinner name="circular" color="primary" />
+      <span className="spinner" role="progressbar" aria-label="Loading" />
       <span>{text}</span>
     </div>
   ) : (
     <div className="loader-bare" aria-busy="true">
-      <IonSpinner name="circular" color="primary" />
+      <span className="spinner" role="progressbar" aria-label="Loading" />
     </div>
   );
 }

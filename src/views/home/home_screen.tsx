@@ -1,4 +1,118 @@
-// Replaced by the home menu.
+import '../../app/ionic_setup';
+import { IonButton, IonIcon } from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { useRef, type ReactElement } from 'react';
+import { showDialog } from '../../app/dialogs';
+import { closeTopRoute, navigatorKey, removeAllRoutes } from '../../app/navigator';
+import { useBackHandler } from '../../app/navigator_host';
+import { signOut } from '../../controllers/splash_controller';
+import { company, getCompanyDetails } from '../../global_variables';
+import { showToast } from '../../utils/toast';
+import { AlertDialogBody } from '../shared/alert_dialog';
+import { SpalshScreen } from '../splash/splash_screen';
+import './home.css';
+
+export interface HomeTile {
+  title: string;
+  /** File name under assets/images/. */
+  icon: string;
+  open: () => void;
+}
+
+/** Pushes a feature screen as a page above the home screen. */
+export const openPage = (build: () => ReactElement): void => void navigatorKey.currentState?.push(build);
+
+const comingSoon = (): void => showToast('Coming soon');
+
+/** The home menu, row by row, three per row. Each feature sets only its own tile's `open`. */
+export const homeTiles: HomeTile[] = [
+  { title: 'Customer', icon: 'customers.png', open: () => void import('../customer/customers').then((m) => openPage(() => <m.Customers isPopPage={false} />)) },
+  { title: 'Products', icon: 'product.png', open: () => void import('../products/products').then(({ Products }) => openPage(() => <Products isPopPage={false} />)) },
+  { title: 'Quotation', icon: 'quotation.png', open: () => void import('../quotation/quotation_home').then(({ QuotationHome }) => openPage(() => <QuotationHome />)) },
+  { title: 'Sales invoice', icon: 'sales_invoice.png', open: () => comingSoon() },
+  { title: 'Sales with Gst', icon: 'sales_invoice.png', open: () => comingSoon() },
+  { title: 'Site Master', icon: 'vendor.png', open: () => void import('../sitemaster/sitemaster_page').then(({ SitemasterPage }) => openPage(() => <SitemasterPage />)) },
+  { title: 'Purchase', icon: 'purchase.png', open: () => comingSoon() },
+  { title: 'Expense', icon: 'ledger.png', open: () => void import('../expense/expense_screen').then(({ Expensse }) => openPage(() => <Expensse />)) },
+  { title: 'Employee', icon: 'contract.png', open: () => comingSoon() },
+  { title: 'Reports', icon: 'report.png', open: () => comingSoon() },
+  { title: 'Statement', icon: 'statement.png', open: () => comingSoon() },
+  { title: 'Business card', icon: 'businesscard.png', open: () => void import('../business_card/business_card').then((m) => openPage(() => <m.CardData />)) },
+  { title: 'Settings', icon: 'settings.png', open: () => void import('../settings/settings').then((m) => openPage(m.buildSettingsRoute)) },
+];
+
+/** Signs the company out and starts over with a new splash, which shows the login screen. */
+export function confirmLogout(): void {
+  signOut();
+  navigatorKey.currentState?.pushAndRemoveUntil(() => <SpalshScreen />, removeAllRoutes, { name: 'root' });
+}
+
+function LogoutDialog() {
+  return (
+    <AlertDialogBody
+      title="Logout"
+      titleColor="#D32F2F"
+      actions={[
+        { label: 'No', color: '#757575', onPress: closeTopRoute },
+        { label: 'Yes', color: '#D32F2F', onPress: confirmLogout },
+      ]}
+    >
+      Are you sure you want to logout  ?
+    </AlertDialogBody>
+  );
+}
+
+/** Back twice within this many milliseconds closes the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** Answers whether a back press at `now` closes the app, given the last remembered press. */
+export function isSecondBackPress(last: number | undefined, now: number): boolean {
+  return last !== undefined && now - last <= EXIT_WINDOW_MS;
+}
+
+/** The main menu: company header with logout, and the grid of feature tiles. */
 export function HomeScreen2() {
-  return <div data-screen="home" />;
+  const lastBack = useRef<number | undefined>(undefined);
+  // keep the company globals following the preferences; this build shows what they hold now
+  void getCompanyDetails().catch(() => undefined);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    if (isSecondBackPress(lastBack.current, now)) {
+      navigatorKey.currentState?.onExit();
+    } else {
+      lastBack.current = now;
+      showToast('Press again to exit');
+    }
+    return true;
+  });
+
+  const logout = () => void showDialog(() => <LogoutDialog />, { barrierDismissible: true, name: 'logout' });
+
+  return (
+    <div className="home" data-screen="home">
+      <div className="home-scroll">
+        <header className="home-header">
+          <div className="home-header-top">
+            <img className="home-logo" src="./assets/images/new_logo2.png" alt="Brelix" />
+            <IonButton fill="clear" className="home-logout" aria-label="Logout" onClick={logout}>
+              <IonIcon slot="icon-only" icon={logOutOutline} />
+            </IonButton>
+          </div>
+          <img className="home-user" src="./assets/images/user.png" alt="" />
+          <div className="home-company" data-testid="company-name">
+            {company.companyName}
+          </div>
+        </header>
+        <nav className="home-grid" aria-label="Menu">
+          {homeTiles.map((t) => (
+            <button type="button" key={t.title} className="home-tile" onClick={() => t.open()}>
+              <span className="home-tile-icon" aria-hidden="true" style={{ maskImage: `url(./assets/images/${t.icon})`, WebkitMaskImage: `url(./assets/images/${t.icon})` }} />
+              <span className="home-tile-title">{t.title}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 import '../../app/ionic_setup';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../../app/navigator_host';
 
@@ -13,9 +13,15 @@ export interface ScaffoldProps {
   onBack?: () => void;
   /** Shows no back arrow (the screen still catches the system back when onBack is given). */
   hideBackButton?: boolean;
+  /** The leading button's look: an arrow (default) or a close cross (full-screen dialogs). */
+  leading?: 'back' | 'close';
   actions?: ReactNode;
+  /** Shown under the title row, inside the app bar (a tab bar). */
+  bottom?: ReactNode;
   /** Floating button(s), placed at the bottom right above the content. */
   fab?: ReactNode;
+  /** A panel fixed under the content (lifted with it above the keyboard). */
+  footer?: ReactNode;
   children: ReactNode;
   /** Scrolls the content as a whole (default true). */
   scroll?: boolean;
@@ -23,7 +29,7 @@ export interface ScaffoldProps {
 }
 
 /** A screen with the teal app bar. */
-export function Scaffold({ title, onBack, hideBackButton, actions, fab, children, scroll = true, contentClassName }: ScaffoldProps) {
+export function Scaffold({ title, onBack, hideBackButton, leading = 'back', actions, bottom, fab, footer, children, scroll = true, contentClassName }: ScaffoldProps) {
   useBackHandler(() => {
     if (!onBack) return false;
     onBack();
@@ -35,18 +41,20 @@ export function Scaffold({ title, onBack, hideBackButton, actions, fab, children
         <IonToolbar color="primary">
           {onBack && !hideBackButton && (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={onBack}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonButton aria-label={leading === 'close' ? 'Close' : 'Back'} onClick={onBack}>
+                <IonIcon slot="icon-only" icon={leading === 'close' ? close : arrowBack} />
               </IonButton>
             </IonButtons>
           )}
           <IonTitle>{title}</IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
+        {bottom}
       </IonHeader>
       <IonContent scrollY={scroll} className={contentClassName}>
         {children}
       </IonContent>
+      {footer}
       {fab && <div className="scaffold-fab">{fab}</div>}
     </div>
   );

@@ -1,38 +1,59 @@
-import { useEffect, useState } from 'react';
+import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SplashController } from '../../controllers/splash_controller';
 import { loadingStatus } from '../../global_variables';
 import { useValueNotifier } from '../../core/value_notifier';
 import type { RepositoryResult } from '../../repository/request';
+
+// the screens bring the UI toolkit with them: fetched after the splash has painted
+const loadHome = () => import('../home/home_screen');
+const loadLogin = () => import('../login/login_screen');
+const HomeScreen2 = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen2 })));
+const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
 import './splash.css';
 
 type LoadState = { kind: 'running' } | { kind: 'done'; result: RepositoryResult } | { kind: 'error' };
 
+/** The percentage and the bar; only this part rebuilds as the progress moves. */
 function Progress() {
   const value = useValueNotifier(loadingStatus);
+  const percent = Math.trunc(value * 100);
   return (
     <div className="splash-progress">
-      <span className="splash-percent">{`${Math.trunc(value * 100)} %`}</span>
-      <div className="splash-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.trunc(value * 100)}>
+      <span className="splash-percent">{`${percent} %`}</span>
+      <div className="splash-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
         <div className="splash-bar-fill" style={{ width: `${Math.min(1, Math.max(0, value)) * 100}%` }} />
       </div>
     </div>
   );
 }
 
+/** A screen chunk that cannot be fetched ends like a failed load. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <div className="splash-error">Something went wrong</div> : this.props.children;
+  }
+}
+
 /** The first screen: runs the start-up load once per instance, then shows home or login in its place. */
-export function SpalshScreen() {
-  const [controller] = useState(() => new SplashController());
+export function SpalshScreen({ controller: given }: { controller?: SplashController } = {}) {
+  const [controller] = useState(() => given ?? new SplashController());
   const [load, setLoad] = useState<LoadState>({ kind: 'running' });
+  // one load per splash instance: neither a rebuild nor a re-run effect starts another
+  const started = useRef(false);
 
   useEffect(() => {
-    let live = true;
-    controller
-      .fetchData()
-      .then((result) => live && setLoad({ kind: 'done', result }))
-      .catch(() => live && setLoad({ kind: 'error' }));
-    return () => {
-      live = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void loadHome().catch(() => undefined);
+    void loadLogin().catch(() => undefined);
+    controller.fetchData().then(
+      (result) => setLoad({ kind: 'done', result }),
+      () => setLoad({ kind: 'error' }),
+    );
   }, [controller]);
 
   useEffect(
@@ -42,15 +63,20 @@ export function SpalshScreen() {
     [],
   );
 
-  if (load.kind === 'error') return <div className="splash-error">Something went wrong</div>;
-  if (load.kind === 'done') {
-    return load.result.status === 'success' ? <div data-screen="home" /> : <div data-screen="login" />;
-  }
-  return (
+  const design = (
     <div className="splash" data-screen="splash">
       <img className="splash-logo" src="./assets/images/new_logo2.png" alt="Brelix" />
       <span className="splash-text">Loading...</span>
       <Progress />
     </div>
   );
+  if (load.kind === 'error') return <div className="splash-error">Something went wrong</div>;
+  if (load.kind === 'done') {
+    return (
+      <ScreenBoundary>
+        <Suspense fallback={design}>{load.result.status === 'success' ? <HomeScreen2 /> : <LoginScreen />}</Suspense>
+      </ScreenBoundary>
+    );
+  }
+  return design;
 }

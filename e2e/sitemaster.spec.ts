@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedCustomers } from './support/seed';
+import { openSignedIn } from './support/seed_products';
+
+const toast = (page: Page) => page.locator('.app-toast');
+const dialog = (page: Page) => page.getByTestId('site-dialog');
+const cards = (page: Page) => page.locator('[data-screen="sitemaster"] .list-card');
+
+test.describe('site master screen', () => {
+  test('adds a site for a picked customer, refuses a used name, searches and deletes', async ({ page, request }) => {
+    await openSignedIn(page, request, async (companyId) => {
+      await seedCustomers(request, companyId, [{ customerName: 'Ravi Kumar' }, { customerName: 'Anita Rao' }]);
+    });
+    await page.locator('.home-tile', { hasText: 'Site Master' }).click();
+    await expect(page.locator('[data-screen="sitemaster"]')).toBeVisible();
+    await expect(page.getByText('No Data found')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(dialog(page)).toContainText('Enter Site details');
+    await dialog(page).getByLabel('Sitename').fill('Lake View');
+    // no customer picked: nothing is sent and the dialog stays
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+
+    await dialog(page).getByRole('button', { name: 'Select customer' }).click();
+    const picker = page.getByTestId('customer-picker');
+    await picker.getByText('Anita Rao').click();
+    await expect(picker).toHaveCount(0);
+    await expect(dialog(page).getByRole('button', { name: 'Select customer' })).toHaveText('Anita Rao');
+    await page.screenshot({ path: 'out/screens/site-dialog.png' });
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    await expect(toast(page)).toHaveText('Site saved successfully');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toHaveText(/Name {10}: {2}Anita Rao\s*Site name {3}: {2}Lake View/);
+
+    // the dialog keeps its texts; a used name is refused and the dialog stays open
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(dialog(page).getByLabel('Sitename')).toHaveValue('Lake View');
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    await expect(toast(page)).toHaveText('Site already exist');
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByLabel('Sitename').fill('Hill Top');
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    await expect(toast(page)).toHaveText('Site saved successfully');
+    await expect(cards(page)).toHaveCount(2);
+    await page.screenshot({ path: 'out/screens/site-list.png' });
+
+    const search = page.getByPlaceholder('Search...');
+    await search.fill('HILL');
+    await expect(cards(page)).toHaveCount(1);
+    await search.fill('nowhere');
+    await expect(page.getByText('No Data found')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(search).toHaveValue('');
+    await expect(cards(page)).toHaveCount(2);
+
+    // delete asks nothing; deleting the last site leaves "No Data found"
+    await cards(page).first().getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page)).toHaveText('Site Deleted');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('Hill Top');
+    await cards(page).first().getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('No Data found')).toBeVisible();
+
+    // the backend keeps no deleted site
+    await page.reload();
+    await page.locator('.home-tile', { hasText: 'Site Master' }).click();
+    await expect(page.getByText('No Data found')).toBeVisible();
+  });
+});

@@ -1,0 +1,104 @@
+// Browser-test helpers: make a company through the backend's HTTP API and sign in through the login screen.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface CompanyInput {
+  userName?: string;
+  password?: string;
+  companyName?: string;
+  name?: string;
+  address?: string;
+  mobile?: string;
+  email?: string;
+  gstNo?: string;
+}
+
+/** A registered company and its first user, as the backend stored them. */
+export interface Session {
+  userName: string;
+  password: string;
+  companyName: string;
+  companyId: number;
+  userId: number;
+}
+
+let counter = 0;
+
+/** A user name no other test (or worker) of this run uses. */
+export function uniqueName(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}_${process.pid}_${Date.now().toString(36)}_${counter}`;
+}
+
+const today = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+};
+
+/**
+ * Registers a company with its first user through the backend (no screens involved) and returns its ids.
+ * Names left out are made unique, so parallel tests never collide.
+ */
+export async function registerCompany(request: APIRequestContext, input: CompanyInput = {}): Promise<Session> {
+  const userName = input.userName ?? uniqueName();
+  const password = input.password ?? 'secret123';
+  const companyName = input.companyName ?? `Company ${userName}`;
+  const reg = await request.post('api/AppConfig/saveApplicationUser', {
+    headers: { 'Content-type': 'application/json' },
+    data: {
+      configId: 0,
+      companyName,
+      address: input.address ?? '12 Test Road',
+      mobile: input.mobile ?? '9876543210',
+      email: input.email ?? `${userName}@example.com`,
+      logo: '',
+      registerDate: today(),
+      defaultCountryCode: '+91',
+      defaultLanguageCode: 'EN',
+      defaultCurrencyCode: 'INR',
+      taxNo: '',
+      name: input.name ?? 'Test Owner',
+      userName,
+      password,
+      gstNo: input.gstNo ?? '',
+      location: '',
+      filepath: '',
+    },
+  });
+  expect(reg.status(), 'registration HTTP status').toBe(200);
+  const regReply = await reg.json();
+  expect(regReply.status, `registration refused: ${regReply.message}`).toBe(true);
+
+  const login = await request.post('api/AppConfig/login', {
+    headers: { 'Content-type': 'application/json' },
+    data: { UserName: userName, Password: password, currentDate: today() },
+  });
+  const loginReply = await login.json();
+  expect(loginReply.message, 'login after registration').toBe('success');
+  return { userName, password, companyName, companyId: loginReply.data.companyId, userId: loginReply.data.userId };
+}
+
+/**
+ * Opens the app, signs in through the login screen and waits for the home screen showing the company name.
+ * Starts from a fresh page (no company stored), so the splash shows the login screen.
+ * The login starts the start-up load in the background: records seeded before it may still be
+ * arriving; seed first and `page.reload()` for a load that has finished when home shows.
+ */
+export async function signIn(page: Page, creds: Pick<Session, 'userName' | 'password'> & { companyName?: string }): Promise<void> {
+  await page.goto('./');
+  const login = page.locator('[data-screen="login"]');
+  await expect(login).toBeVisible();
+  await login.getByLabel('Username').fill(creds.userName);
+  await login.getByLabel('Password', { exact: true }).fill(creds.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const home = page.locator('[data-screen="home"]');
+  await expect(home).toBeVisible();
+  if (creds.companyName !== undefined) await expect(home.getByTestId('company-name')).toHaveText(creds.companyName);
+}
+
+/** Registers a fresh company and signs in as its user; the usual start of a feature test. */
+export async function newSignedInCompany(page: Page, request: APIRequestContext, input: CompanyInput = {}): Promise<Session> {
+  const session = await registerCompany(request, input);
+  await signIn(page, session);
+  return session;
+}

@@ -1,0 +1,114 @@
+// Times the quotation document with 200 items, in Node and in headless Chromium at 4x CPU
+// throttling, and reports the time and the file size. Targets: under 1 s in Chromium, under 200 KB.
+// Run: npx tsx scripts/bench-quotation-pdf.mjs   (writes out/bench/quotation-200.pdf)
+import { serve } from '@hono/node-server';
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'vite';
+import { createApp } from '../server/app.ts';
+import { openDb } from '../server/db.ts';
+import { findChromium } from './chromium.mjs';
+import { buildDocumentPayload } from '../src/model/quotation/document_payload.ts';
+import { lineItemFromDialog } from '../src/model/quotation/line_item_map.ts';
+import { decodeLogo } from '../src/infrastructure/pdf/logo.ts';
+import { invoiceDocument } from '../src/infrastructure/pdf/invoice_layout.ts';
+import { quotationLayoutInput, quotationVariant } from '../src/infrastructure/pdf/pdf.ts';
+import { renderPdfInNode } from '../tests/support/node_pdf.ts';
+
+const ITEMS = 200;
+const RUNS = 5;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// the same payload in both places: 200 sized windows, tax and other charges
+function payload(build, item) {
+  const details = Array.from({ length: ITEMS }, (_, i) =>
+    item({
+      uom: 'Sqft', productId: String(i + 1), width: '1200', height: '1500', unitName: 'mm', description: `Bay window, 2 track, toughened glass ${i + 1}`,
+      totalSqFt: '19.375047092128348', unitPrice: '85', quantity: '2', amount: '3293.758005661819', productName: `Sliding window ${i + 1}`, code: `SW-${i + 1}`,
+    }),
+  );
+  return build(
+    { companyId: 1, customerName: 'Asha Menon', customerId: '1', quotationNo: 'QT0200', date: new Date(2024, 2, 5), isEdit: false, taxPercent: '18', taxAmount: '118575.29', otherCharges: '500', netAmount: '777826.48' },
+    details,
+  );
+}
+
+async function inNode() {
+  const logo = await decodeLogo(new Uint8Array(readFileSync('server/public/images/logo-black.png')));
+  const company = { companyName: 'Teal Windows', companyAddress: '12 Lake Road', companyPlace: 'Kochi', companyGst: '32ABCDE1234F1Z5', companyMobile: '9876543210' };
+  const p = payload(buildDocumentPayload, lineItemFromDialog);
+  const times = [];
+  let bytes;
+  for (let i = 0; i <= RUNS; i++) {
+    const t0 = performance.now();
+    bytes = await renderPdfInNode(invoiceDocument(quotationLayoutInput(p, false, company, logo), quotationVariant));
+    if (i > 0) times.push(performance.now() - t0);
+  }
+  mkdirSync('out/bench', { recursive: true });
+  writeFileSync('out/bench/quotation-200.pdf', bytes);
+  return { ms: median(times), bytes: bytes.length };
+}
+
+async function inChromium() {
+  const db = openDb(':memory:');
+  const backend = serve({ fetch: createApp(db).fetch, hostname: '127.0.0.1', port: 0 });
+  await new Promise((r) => backend.once('listening', r));
+  const backendUrl = `http://127.0.0.1:${backend.address().port}`;
+  // the app's own modules from the dev server; the logo comes from the backend as in the app
+  const vite = await createServer({
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, proxy: { '/images': backendUrl } },
+    optimizeDeps: { include: ['pdfmake/build/pdfmake', 'pdfjs-dist/legacy/build/pdf.mjs'] },
+  });
+  await vite.listen();
+  const url = vite.resolvedUrls.local[0];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(url);
+    await page.evaluate(() => import('/src/infrastructure/pdf/pdf.ts'));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const result = await page.evaluate(
+      async ({ runs, items }) => {
+        const { Pdf } = await import('/src/infrastructure/pdf/pdf.ts');
+        const { buildDocumentPayload } = await import('/src/model/quotation/document_payload.ts');
+        const { lineItemFromDialog } = await import('/src/model/quotation/line_item_map.ts');
+        const { readTempFile } = await import('/src/platform/files.ts');
+        const details = Array.from({ length: items }, (_, i) =>
+          lineItemFromDialog({
+            uom: 'Sqft', productId: String(i + 1), width: '1200', height: '1500', unitName: 'mm', description: `Bay window, 2 track, toughened glass ${i + 1}`,
+            totalSqFt: '19.375047092128348', unitPrice: '85', quantity: '2', amount: '3293.758005661819', productName: `Sliding window ${i + 1}`, code: `SW-${i + 1}`,
+          }),
+        );
+        const p = buildDocumentPayload(
+          { companyId: 1, customerName: 'Asha Menon', customerId: '1', quotationNo: 'QT0200', date: new Date(2024, 2, 5), isEdit: false, taxPercent: '18', taxAmount: '118575.29', otherCharges: '500', netAmount: '777826.48' },
+          details,
+        );
+        const times = [];
+        let path = '';
+        for (let i = 0; i <= runs; i++) {
+          const t0 = performance.now();
+          path = await new Pdf().createPdf(p, false);
+          times.push(performance.now() - t0);
+        }
+        const size = (await readTempFile(path)).blob.size;
+        return { first: times[0], warm: times.slice(1), size };
+      },
+      { runs: RUNS, items: ITEMS },
+    );
+    return { first: result.first, ms: median(result.warm), bytes: result.size };
+  } finally {
+    await browser.close();
+    await vite.close();
+    backend.close();
+    db.close();
+  }
+}
+
+const node = await inNode();
+console.log(`Node:     ${ITEMS} items, median of ${RUNS}: ${node.ms.toFixed(0)} ms, ${(node.bytes / 1024).toFixed(1)} KB`);
+const web = await inChromium();
+console.log(`Chromium: ${ITEMS} items, 4x CPU throttling, first (loads the writer and font): ${web.first.toFixed(0)} ms, then median of ${RUNS}: ${web.ms.toFixed(0)} ms, ${(web.bytes / 1024).toFixed(1)} KB`);
+const ok = web.ms < 1000 && web.bytes < 200 * 1024;
+console.log(ok ? 'Within the targets (under 1 s, under 200 KB).' : 'Outside the targets (under 1 s, under 200 KB).');

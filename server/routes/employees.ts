@@ -1,0 +1,103 @@
+import type { Hono } from 'hono';
+import type { Db } from '../db';
+import { intParam, jsonBody, refusal, str, success } from '../reply';
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
+
+/** Employees (list, save, delete) and the employee payments of a site (list, save). */
+export function registerEmployees(app: Hono, db: Db): void {
+  db.exec(`create table if not exists employee (
+    employeeId integer primary key autoincrement,
+    name text not null default '',
+    adress text not null default '',
+    mobile text not null default '',
+    email text not null default '',
+    dialywage real not null default 0
+  )`);
+  db.exec(`create table if not exists employee_payment (
+    employeePaymentId integer primary key autoincrement,
+    employeeId integer not null,
+    date text not null,
+    siteMasterId integer not null,
+    billNo text not null default '',
+    note text not null default '',
+    amount real not null default 0,
+    paymentMode text not null default '',
+    reference text not null default '',
+    lastMdfUser text not null default '',
+    lastMdfDate text not null default ''
+  )`);
+  const employeeCols = 'employeeId, name, adress, mobile, email, dialywage';
+  const all = db.prepare(`select ${employeeCols} from employee order by employeeId`);
+  const byId = db.prepare(`select ${employeeCols} from employee where employeeId = ?`);
+  const insert = db.prepare('insert into employee (name, adress, mobile, email, dialywage) values (?, ?, ?, ?, ?)');
+  const update = db.prepare('update employee set name = ?, adress = ?, mobile = ?, email = ?, dialywage = ? where employeeId = ?');
+  const remove = db.prepare('delete from employee where employeeId = ?');
+  const paymentsBySite = db.prepare(
+    `select p.employeePaymentId, p.employeeId, coalesce(e.name, '') as employeeName, p.date, p.siteMasterId, p.billNo, p.note, p.amount, p.paymentMode, p.reference
+     from employee_payment p left join employee e on e.employeeId = p.employeeId
+     where p.siteMasterId = ? order by p.date, p.employeePaymentId`,
+  );
+  const insertPayment = db.prepare(
+    'insert into employee_payment (employeeId, date, siteMasterId, billNo, note, amount, paymentMode, reference, lastMdfUser, lastMdfDate) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+
+  app.get('/api/Employee', (c) => success(c, all.all()));
+
+  app.post('/api/Employee', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return refusal(c, 'invalid request', 'Invalid request');
+    const { employeeId, dialywage } = body;
+    const name = str(body.name).trim();
+    if (name === '') return refusal(c, 'name required', 'Enter name');
+    if (!isNum(dialywage)) return refusal(c, 'invalid wage', 'Invalid wage');
+    const values = [name, str(body.adress), str(body.mobile), str(body.email), dialywage] as const;
+    if (employeeId === 0) {
+      const id = Number(insert.run(...values).lastInsertRowid);
+      return success(c, byId.get(id));
+    }
+    if (!isInt(employeeId) || update.run(...values, employeeId).changes === 0) return refusal(c, 'not found', 'Employee not found');
+    return success(c, byId.get(employeeId));
+  });
+
+  app.delete('/api/Employee/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Employee not found');
+    return success(c, null);
+  });
+
+  app.post('/api/Employee/GetAllEmployeePaymentBySiteId/:siteId', (c) => {
+    const siteId = intParam(c.req.param('siteId'));
+    if (siteId === undefined) return refusal(c, 'invalid site', 'Invalid site');
+    type Row = { employeeId: number; employeeName: string } & Record<string, unknown>;
+    const rows = (paymentsBySite.all(siteId) as Row[]).map(({ employeeName, ...r }) => ({
+      employeePaymentId: r.employeePaymentId,
+      employeeId: r.employeeId,
+      employee: { employeeId: r.employeeId, name: employeeName },
+      date: r.date,
+      siteMasterId: r.siteMasterId,
+      siteMaster: null,
+      billNo: r.billNo,
+      note: r.note,
+      amount: r.amount,
+      paymentMode: r.paymentMode,
+      reference: r.reference,
+    }));
+    return success(c, rows);
+  });
+
+  app.post('/api/Employee/saveEmpPaymentDetails', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return refusal(c, 'invalid request', 'Invalid request');
+    const { employeeId, siteMasterId, amount } = body;
+    const date = str(body.date);
+    if (!isInt(employeeId) || !byId.get(employeeId)) return refusal(c, 'invalid employee', 'Select employee');
+    if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select Site');
+    if (!isNum(amount)) return refusal(c, 'invalid amount', 'Invalid amount');
+    if (!localDateTime.test(date)) return refusal(c, 'invalid date', 'Invalid date');
+    insertPayment.run(employeeId, date, siteMasterId, str(body.billNo), str(body.note), amount, str(body.paymentMode), str(body.reference), str(body.lastMdfUser), str(body.lastMdfDate));
+    return success(c, null);
+  });
+}

@@ -1,0 +1,82 @@
+import type { Context, Hono } from 'hono';
+import type { Db } from '../db';
+import { intParam, jsonBody, refusal, str, success } from '../reply';
+
+interface ProductRow {
+  productId: number;
+  companyId: number;
+  productName: string;
+  productCode: string;
+  p_UOM: string;
+  p_UnitPrice: number;
+  image: string;
+  description: string;
+}
+
+/** Products of a company: list (by path or body), create/update with a duplicate-name refusal, delete. */
+export function registerProducts(app: Hono, db: Db): void {
+  db.exec(`create table if not exists product (
+    productId integer primary key autoincrement,
+    companyId integer not null,
+    productName text not null default '',
+    productCode text not null default '',
+    p_UOM text not null default '',
+    p_UnitPrice real not null default 0,
+    image text not null default '',
+    description text not null default ''
+  )`);
+  const cols = 'productId, companyId, productName, productCode, p_UOM, p_UnitPrice, image, description';
+  const byCompany = db.prepare(`select ${cols} from product where companyId = ? order by productId`);
+  const byId = db.prepare(`select ${cols} from product where productId = ?`);
+  const sameName = db.prepare('select productId from product where companyId = ? and lower(trim(productName)) = lower(trim(?)) and productId <> ?');
+  const insert = db.prepare(
+    'insert into product (companyId, productName, productCode, p_UOM, p_UnitPrice, image, description) values (@companyId, @productName, @productCode, @p_UOM, @p_UnitPrice, @image, @description)',
+  );
+  const update = db.prepare(
+    'update product set productName = @productName, productCode = @productCode, p_UOM = @p_UOM, p_UnitPrice = @p_UnitPrice, image = @image, description = @description where productId = @productId and companyId = @companyId',
+  );
+  const remove = db.prepare('delete from product where productId = ?');
+
+  const list = (c: Context, companyId: number | undefined) => success(c, companyId === undefined ? [] : (byCompany.all(companyId) as ProductRow[]));
+
+  app.post('/api/Product/getProductsByCompanyid/:companyId', (c) => list(c, intParam(c.req.param('companyId'))));
+
+  // one path for the list by company (a body with the company id only) and for create/update
+  app.post('/api/Product/', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return refusal(c, 'invalid request', 'Invalid request');
+    const companyId = typeof body.companyId === 'number' && Number.isInteger(body.companyId) ? body.companyId : undefined;
+    if (!('productId' in body)) return list(c, companyId);
+
+    const productId = body.productId;
+    const price = body.p_UnitPrice;
+    if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
+    if (typeof productId !== 'number' || !Number.isInteger(productId)) return refusal(c, 'invalid product id', 'Invalid product id');
+    if (typeof price !== 'number' || !Number.isFinite(price)) return refusal(c, 'invalid price', 'Invalid unit price');
+    const row = {
+      productId,
+      companyId,
+      productName: str(body.productName).trim(),
+      productCode: str(body.productCode).trim(),
+      p_UOM: str(body.p_UOM).trim(),
+      p_UnitPrice: price,
+      image: str(body.image),
+      description: str(body.description),
+    };
+    if (row.productName === '') return refusal(c, 'product name required', 'Enter product name');
+    if (sameName.get(companyId, row.productName, productId)) return refusal(c, 'Product exist', 'Product exist');
+
+    if (productId === 0) {
+      const id = Number(insert.run(row).lastInsertRowid);
+      return success(c, byId.get(id));
+    }
+    if (update.run(row).changes === 0) return refusal(c, 'product not found', 'Product not found');
+    return success(c, byId.get(productId));
+  });
+
+  app.delete('/api/Product/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'product not found', 'Product not found');
+    return success(c, null);
+  });
+}

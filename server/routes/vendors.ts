@@ -1,0 +1,153 @@
+import type { Hono } from 'hono';
+import type { Db } from '../db';
+import { intParam, jsonBody, num, refusal, str, success } from '../reply';
+
+/**
+ * Vendors and vendor payments. A payment names only its vendor; its company is the vendor's.
+ * The vendor list request carries no company id, so it answers with every vendor (each row
+ * says its company, and the app keeps its own).
+ */
+export function registerVendors(app: Hono, db: Db): void {
+  db.exec(`create table if not exists vendor (
+    vendorId integer primary key autoincrement,
+    companyId integer not null default 0,
+    vendorName text not null default '',
+    vendAddress text not null default '',
+    mobile text not null default '',
+    lastModifiedBy text not null default ''
+  )`);
+  db.exec(`create table if not exists vendor_payment (
+    vendorPaymentId integer primary key autoincrement,
+    vendorId integer not null references vendor(vendorId),
+    billNo text not null default '',
+    date text not null,
+    note text not null default '',
+    amount real not null default 0,
+    paymentMode text not null default '',
+    reference text not null default '',
+    createdUser text not null default '',
+    lastMdfUser text not null default ''
+  )`);
+
+  const allVendors = db.prepare('select vendorId, companyId, vendorName, vendAddress, mobile, lastModifiedBy from vendor order by vendorId');
+  const vendorById = db.prepare('select vendorId, companyId, vendorName, vendAddress, mobile, lastModifiedBy from vendor where vendorId = ?');
+  const sameName = db.prepare('select vendorId from vendor where companyId = ? and lower(vendorName) = lower(?) and vendorId <> ?');
+  const insertVendor = db.prepare(
+    'insert into vendor (companyId, vendorName, vendAddress, mobile, lastModifiedBy) values (@companyId, @vendorName, @vendAddress, @mobile, @lastModifiedBy)',
+  );
+  const updateVendor = db.prepare(
+    'update vendor set vendorName = @vendorName, vendAddress = @vendAddress, mobile = @mobile, lastModifiedBy = @lastModifiedBy where vendorId = @vendorId',
+  );
+  const deleteVendor = db.prepare('delete from vendor where vendorId = ?');
+  const paymentsOfVendor = db.prepare('select 1 from vendor_payment where vendorId = ? limit 1');
+
+  const paymentsOfCompany = db.prepare(
+    `select p.*, v.companyId as vCompanyId, v.vendorName, v.vendAddress, v.mobile, v.lastModifiedBy
+     from vendor_payment p join vendor v on v.vendorId = p.vendorId
+     where v.companyId = ? order by p.date, p.vendorPaymentId`,
+  );
+  const paymentById = db.prepare('select vendorPaymentId from vendor_payment where vendorPaymentId = ?');
+  const insertPayment = db.prepare(
+    `insert into vendor_payment (vendorId, billNo, date, note, amount, paymentMode, reference, createdUser, lastMdfUser)
+     values (@vendorId, @billNo, @date, @note, @amount, @paymentMode, @reference, @createdUser, @lastMdfUser)`,
+  );
+  const updatePayment = db.prepare(
+    `update vendor_payment set vendorId = @vendorId, billNo = @billNo, date = @date, note = @note, amount = @amount,
+     paymentMode = @paymentMode, reference = @reference, lastMdfUser = @lastMdfUser where vendorPaymentId = @vendorPaymentId`,
+  );
+  const deletePayment = db.prepare('delete from vendor_payment where vendorPaymentId = ?');
+
+  app.get('/api/Vendor', (c) => success(c, allVendors.all()));
+
+  // one path for create (vendorId 0) and update; success carries the boolean `status` too
+  app.post('/api/Vendor', async (c) => {
+    const b = await jsonBody(c);
+    if (!b) return c.json({ status: false, message: 'Invalid request', data: 'Invalid request' });
+    const id = typeof b.vendorId === 'number' && Number.isInteger(b.vendorId) ? b.vendorId : 0;
+    const vendorName = str(b.vendorName).trim();
+    if (vendorName === '') return c.json({ status: false, message: 'Vendor name is required', data: 'Vendor name is required' });
+    const row = { vendorName, vendAddress: str(b.vendAddress), mobile: str(b.mobile), lastModifiedBy: str(b.lastModifiedBy) };
+    if (id === 0) {
+      const companyId = Math.trunc(num(b.companyId));
+      if (sameName.get(companyId, vendorName, 0)) return c.json({ status: false, message: 'vendor exist', data: 'Vendor already exists' });
+      const vendorId = Number(insertVendor.run({ ...row, companyId }).lastInsertRowid);
+      return c.json({ status: true, message: 'success', data: vendorById.get(vendorId) });
+    }
+    const existing = vendorById.get(id) as { companyId: number } | undefined;
+    if (!existing) return c.json({ status: false, message: 'vendor not found', data: 'Vendor not found' });
+    if (sameName.get(existing.companyId, vendorName, id)) return c.json({ status: false, message: 'vendor exist', data: 'Vendor already exists' });
+    updateVendor.run({ ...row, vendorId: id });
+    return c.json({ status: true, message: 'success', data: vendorById.get(id) });
+  });
+
+  app.delete('/api/Vendor/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined || !vendorById.get(id)) return refusal(c, 'vendor not found', 'Vendor not found');
+    if (paymentsOfVendor.get(id)) return refusal(c, 'vendor has payments', 'Vendor has payments');
+    deleteVendor.run(id);
+    return success(c, null);
+  });
+
+  app.post('/api/Vendor/GetVendorPaymentByCompanyId', (c) => {
+    const companyId = intParam(c.req.query('companyid'));
+    if (companyId === undefined) return refusal(c, 'invalid company id');
+    const rows = paymentsOfCompany.all(companyId) as Record<string, unknown>[];
+    return success(
+      c,
+      rows.map((r) => ({
+        vendorPaymentId: r.vendorPaymentId,
+        billNo: r.billNo,
+        date: `${str(r.date)}T00:00:00`,
+        note: r.note,
+        vendorId: r.vendorId,
+        amount: r.amount,
+        paymentMode: r.paymentMode,
+        reference: r.reference,
+        vendor: {
+          vendorId: r.vendorId,
+          companyId: r.vCompanyId,
+          vendorName: r.vendorName,
+          vendAddress: r.vendAddress,
+          mobile: r.mobile,
+          lastModifiedBy: r.lastModifiedBy,
+        },
+      })),
+    );
+  });
+
+  app.post('/api/Vendor/SaveOrUpdateVendorPayment', async (c) => {
+    const b = await jsonBody(c);
+    if (!b) return refusal(c, 'Invalid request');
+    const date = str(b.date);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refusal(c, 'Invalid date');
+    const vendorId = typeof b.vendorId === 'number' ? b.vendorId : -1;
+    if (!vendorById.get(vendorId)) return refusal(c, 'vendor not found');
+    if (typeof b.amount !== 'number' || !Number.isFinite(b.amount)) return refusal(c, 'Invalid amount');
+    const row = {
+      vendorId,
+      billNo: str(b.billNo),
+      date,
+      note: str(b.note),
+      amount: b.amount,
+      paymentMode: str(b.paymentMode),
+      reference: str(b.reference),
+      createdUser: str(b.creartedUser),
+      lastMdfUser: str(b.lastMdfUser),
+    };
+    const id = typeof b.vendorPaymentId === 'number' && Number.isInteger(b.vendorPaymentId) ? b.vendorPaymentId : 0;
+    if (id === 0) {
+      const vendorPaymentId = Number(insertPayment.run(row).lastInsertRowid);
+      return success(c, { vendorPaymentId });
+    }
+    if (!paymentById.get(id)) return refusal(c, 'payment not found');
+    updatePayment.run({ ...row, vendorPaymentId: id });
+    return success(c, { vendorPaymentId: id });
+  });
+
+  app.delete('/api/Vendor/DeleteVendorPayment/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined || !paymentById.get(id)) return refusal(c, 'payment not found', 'Payment not found');
+    deletePayment.run(id);
+    return success(c, null);
+  });
+}

@@ -1,0 +1,49 @@
+import { Bloc } from '../../core/bloc';
+import type { EmployeepaymentModel } from '../../model/employee/employee_payment_model';
+import { AddemployeeApi } from '../../repository/Employee/addemployee_api';
+import { CreatePayment, InitBloc, LoadEmployePayments, type EmployeepaymentEvent } from './employee_payment_event';
+import {
+  EmployeePaymentCreateFailed,
+  EmployeePaymentCreateLoading,
+  EmployeePaymentCreated,
+  EmployeePaymentFailed,
+  EmployeePaymentInitial,
+  EmployeePaymentLoaded,
+  EmployeePaymentLoading,
+  type EmployeepaymentState,
+} from './employee_payment_state';
+
+/** Employee payments: the payments of the site loaded last, and saving a new one. */
+export class EmployeepaymentBloc extends Bloc<EmployeepaymentEvent, EmployeepaymentState> {
+  /** Counts site loads, so that only the latest pick's reply is shown. */
+  private loadSeq = 0;
+
+  constructor() {
+    super(new EmployeePaymentInitial());
+
+    this.on(InitBloc, (_event, emit) => emit(new EmployeePaymentInitial()));
+
+    this.on(LoadEmployePayments, async (event, emit) => {
+      const seq = ++this.loadSeq;
+      emit(new EmployeePaymentLoading());
+      let state: EmployeepaymentState;
+      try {
+        const result = await new AddemployeeApi().getEmployeePayments(event.siteId);
+        state = result.status === 'success' ? new EmployeePaymentLoaded(result.data as EmployeepaymentModel[]) : new EmployeePaymentFailed();
+      } catch {
+        state = new EmployeePaymentFailed();
+      }
+      if (seq === this.loadSeq) emit(state);
+    });
+
+    this.on(CreatePayment, async (event, emit) => {
+      emit(new EmployeePaymentCreateLoading());
+      try {
+        const result = await new AddemployeeApi().saveEmployeePayments(event.payment);
+        emit(result.status === 'success' ? new EmployeePaymentCreated() : new EmployeePaymentCreateFailed());
+      } catch {
+        emit(new EmployeePaymentCreateFailed());
+      }
+    });
+  }
+}

@@ -1,0 +1,180 @@
+import { z } from 'zod';
+import { parseIsoDate, sendDateTime } from '../../core/dates';
+import { reqDouble, textOrEmpty } from '../../core/read_rules';
+
+/**
+ * A quotation as the backend lists it. Any field that breaks its rule fails the whole read:
+ * one bad quotation or line fails the list.
+ */
+
+/**
+ * Required date-time. A zone-less text is local time. A text with a zone keeps the day and
+ * time it names (its own fields are what the list and documents print), so it is held as
+ * the local date-time with those fields.
+ */
+const reqDateTime = z.string().transform((text, ctx) => {
+  const d = parseIsoDate(text);
+  if (!d) {
+    ctx.addIssue({ code: 'custom', message: `not a date: ${text}` });
+    return z.NEVER;
+  }
+  if (/(Z|[+-]\d{2}:?\d{2})\s*$/.test(text.trim())) {
+    return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
+  }
+  return d;
+});
+
+const asReceived = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined ? null : v));
+
+/** Whatever the key holds as text; absent or null gives "null". */
+const textForm = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined || v === null ? 'null' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)));
+
+const reqText = z.string();
+
+export const productDetailSchema = z.object({
+  quotationDetailsId: reqDouble,
+  quotationMasterId: reqDouble,
+  quotationMaster: asReceived,
+  productId: reqDouble,
+  product: textForm,
+  sizeWidth: reqDouble,
+  sizeUnit: reqText,
+  description: reqText,
+  image: reqText,
+  sizeHeight: reqDouble,
+  sqFtPerWindow: reqDouble,
+  sqFtUnit: reqText,
+  totalSqFtValue: reqDouble,
+  unitPrice: reqDouble,
+  quantity: reqDouble,
+  amount: reqDouble,
+  productName: textOrEmpty,
+  hsnCode: textOrEmpty,
+  uom: textOrEmpty,
+});
+
+export type ProductDetail = z.infer<typeof productDetailSchema>;
+
+export const quotationSchema = z.object({
+  quotationMasterId: reqDouble,
+  quotationNo: textOrEmpty,
+  meassuredBy: textOrEmpty,
+  refNo: textOrEmpty,
+  date: reqDateTime,
+  preparedBy: textOrEmpty,
+  gstNo: textOrEmpty,
+  customer: asReceived,
+  customerId: reqDouble,
+  configId: reqDouble,
+  company: textOrEmpty,
+  note: textOrEmpty,
+  filePath: textOrEmpty,
+  amount: reqDouble,
+  totalTaxPerc: reqDouble,
+  totalTaxAmount: reqDouble,
+  fittings: reqDouble,
+  transportationCost: reqDouble,
+  netAmount: reqDouble,
+  paid: reqDouble,
+  balance: reqDouble,
+  lastMdfUser: textOrEmpty,
+  lastMdfDate: reqDateTime,
+  status: reqDouble,
+  custName: textOrEmpty,
+  productDetails: z.array(productDetailSchema),
+});
+
+export type QuotationModel = z.infer<typeof quotationSchema>;
+
+/** The list reply: its `data` array, every element a quotation. */
+export interface MainQuotationModel {
+  data: QuotationModel[];
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export const ProductDetail = {
+  fromJson(json: unknown): ProductDetail {
+    if (!isObject(json)) throw new Error('line item is not an object');
+    return productDetailSchema.parse(json);
+  },
+  /** The 18 keys of the record, "uom" left out. */
+  toJson(p: ProductDetail): Record<string, unknown> {
+    return {
+      quotationDetailsId: p.quotationDetailsId,
+      quotationMasterId: p.quotationMasterId,
+      quotationMaster: p.quotationMaster,
+      productId: p.productId,
+      product: p.product,
+      sizeWidth: p.sizeWidth,
+      sizeUnit: p.sizeUnit,
+      description: p.description,
+      image: p.image,
+      sizeHeight: p.sizeHeight,
+      sqFtPerWindow: p.sqFtPerWindow,
+      sqFtUnit: p.sqFtUnit,
+      totalSqFtValue: p.totalSqFtValue,
+      unitPrice: p.unitPrice,
+      quantity: p.quantity,
+      amount: p.amount,
+      productName: p.productName,
+      hsnCode: p.hsnCode,
+    };
+  },
+};
+
+export const QuotationModel = {
+  fromJson(json: unknown): QuotationModel {
+    if (!isObject(json)) throw new Error('quotation is not an object');
+    return quotationSchema.parse(json);
+  },
+  toJson(q: QuotationModel): Record<string, unknown> {
+    return {
+      quotationMasterId: q.quotationMasterId,
+      quotationNo: q.quotationNo,
+      meassuredBy: q.meassuredBy,
+      refNo: q.refNo,
+      date: sendDateTime(q.date),
+      preparedBy: q.preparedBy,
+      gstNo: q.gstNo,
+      customer: q.customer,
+      customerId: q.customerId,
+      configId: q.configId,
+      company: q.company,
+      note: q.note,
+      filePath: q.filePath,
+      amount: q.amount,
+      totalTaxPerc: q.totalTaxPerc,
+      totalTaxAmount: q.totalTaxAmount,
+      fittings: q.fittings,
+      transportationCost: q.transportationCost,
+      netAmount: q.netAmount,
+      paid: q.paid,
+      balance: q.balance,
+      lastMdfUser: q.lastMdfUser,
+      lastMdfDate: sendDateTime(q.lastMdfDate),
+      status: q.status,
+      custName: q.custName,
+      productDetails: q.productDetails.map(ProductDetail.toJson),
+    };
+  },
+};
+
+export const MainQuotationModel = {
+  /** Reads the whole reply object; a `data` that is absent or not a list fails. */
+  fromJson(reply: unknown): MainQuotationModel {
+    if (!isObject(reply)) throw new Error('reply is not an object');
+    const data = reply.data;
+    if (!Array.isArray(data)) throw new Error('data is not a list');
+    return { data: data.map((e) => QuotationModel.fromJson(e)) };
+  },
+  toJson(m: MainQuotationModel): Record<string, unknown> {
+    return { data: m.data.map(QuotationModel.toJson) };
+  },
+};

@@ -1,0 +1,125 @@
+import '../../app/ionic_setup';
+import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { add, closeCircle, create, documentText } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { navigatorKey } from '../../app/navigator';
+import { buildHomeRoute } from '../../app/routes';
+import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
+import { DeleteQuotation, FetchQuotations, LoadQuotationId, QuotationSearchEvent } from '../../bloc/quotation/quotation_event';
+import { FetchQuotationFailed, FetchQuotationLoading, FetchQuotationSuccess } from '../../bloc/quotation/quotation_state';
+import { BlocProvider, useBlocState } from '../../core/bloc_react';
+import { showDate } from '../../core/dates';
+import { doubleText } from '../../core/json_number';
+import { useTextController } from '../../core/text_controller';
+import { documentInputFromQuotation } from '../../model/quotation/document_payload';
+import type { QuotationModel } from '../../model/quotation/quottation_home_model';
+import { showDeleteConfirmation } from '../shared/alert_dialog';
+import { ListCard } from '../shared/list_card';
+import { Scaffold } from '../shared/scaffold';
+import { SearchField } from '../shared/search_field';
+import { SeparatedList } from '../shared/separated_list';
+import { Quotation } from './quotation';
+import { viewQuotationDocument } from './quotation_document';
+import './quotation.css';
+
+/** Opens the header page under a holder of its own, already asked for the number. */
+function openHeaderPage(quotation?: QuotationModel): void {
+  const create = () => {
+    const b = new QuotationBloc();
+    void b.add(quotation ? new LoadQuotationId(quotation.quotationNo, true) : new LoadQuotationId('', false));
+    return b;
+  };
+  void navigatorKey.currentState?.push(
+    () => (
+      <BlocProvider providers={[[QuotationBloc, create]]}>
+        <Quotation quotation={quotation} isEdit={quotation !== undefined} />
+      </BlocProvider>
+    ),
+    { name: 'quotation-header' },
+  );
+}
+
+function QuotationCard({ q, index, bloc }: { q: QuotationModel; index: number; bloc: QuotationBloc }) {
+  return (
+    <ListCard
+      index={index}
+      lines={[
+        { label: 'Quotation No. ', value: `: ${q.quotationNo}` },
+        { label: 'Date ', value: `: ${showDate(q.date)}` },
+        { label: 'Customer ', value: `: ${q.custName}` },
+        { label: 'Net Amount', value: `: ₹${doubleText(q.netAmount)}` },
+      ]}
+      extraActions={
+        <div className="quotation-card-actions">
+          <button type="button" className="icon-button" aria-label="Document" onClick={() => void viewQuotationDocument(documentInputFromQuotation(q), true)}>
+            <IonIcon icon={documentText} style={{ color: '#153B40', fontSize: 24 }} />
+          </button>
+          <button type="button" className="icon-button" aria-label="Edit" onClick={() => openHeaderPage(q)}>
+            <IonIcon icon={create} style={{ color: '#1E88E5', fontSize: 24 }} />
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Delete"
+            onClick={() => void showDeleteConfirmation(() => void bloc.add(new DeleteQuotation(Math.trunc(q.quotationMasterId))))}
+          >
+            <IonIcon icon={closeCircle} style={{ color: '#B71C1C', fontSize: 24 }} />
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+/** The company's quotations: search by customer, open a document, edit, delete, or start a new one. */
+export function QuotationHome() {
+  // its own holder, fetching once when the screen first shows
+  const [bloc] = useState(() => {
+    const b = new QuotationBloc();
+    void b.add(new FetchQuotations());
+    return b;
+  });
+  const state = useBlocState(bloc);
+  const search = useTextController();
+
+  let area: ReactElement;
+  if (state instanceof FetchQuotationLoading) {
+    area = (
+      <div className="list-empty">
+        <IonSpinner name="circular" color="primary" aria-label="Loading" />
+      </div>
+    );
+  } else if (state instanceof FetchQuotationFailed) {
+    area = <div className="list-empty">Failed to fetch Quotations</div>;
+  } else if (state instanceof FetchQuotationSuccess) {
+    area = (
+      <SeparatedList
+        items={state.model.data}
+        emptyText="No data found"
+        estimate={140}
+        keyOf={(q) => q.quotationMasterId}
+        render={(q, i) => <QuotationCard q={q} index={i} bloc={bloc} />}
+      />
+    );
+  } else {
+    area = <div className="list-empty">Failed to fetch quotations</div>;
+  }
+
+  return (
+    <Scaffold
+      title="Quotations"
+      onBack={() => void navigatorKey.currentState?.pushReplacement(buildHomeRoute, { name: 'home' })}
+      fab={
+        <IonFabButton color="primary" aria-label="Add" onClick={() => openHeaderPage()}>
+          <IonIcon icon={add} />
+        </IonFabButton>
+      }
+    >
+      <div className="quotation-home" data-screen="quotations">
+        <SearchField controller={search} onChanged={(t) => void bloc.add(new QuotationSearchEvent(t))} onClear={() => void bloc.add(new QuotationSearchEvent(''))} />
+        <hr className="divider" />
+        {area}
+      </div>
+    </Scaffold>
+  );
+}
