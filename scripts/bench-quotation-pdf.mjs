@@ -97,6 +97,7 @@ async function inChromium() {
       },
       { runs: RUNS, items: ITEMS },
     );
+    console.log(`  (Chromium warm runs: ${result.warm.map((t) => t.toFixed(0)).join(", ")} ms)`);
     return { first: result.first, ms: median(result.warm), bytes: result.size };
   } finally {
     await browser.close();

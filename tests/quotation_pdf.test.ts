@@ -128,6 +128,8 @@ describe('quotation document', () => {
     expect(file).toBe(path.join(dir, `Brelix_lite_quotation${NOW}.pdf`));
     const bytes = new Uint8Array(readFileSync(file));
     expect(Buffer.from(bytes.subarray(0, 5)).toString()).toBe('%PDF-');
+    // plain Latin text needs no embedded font
+    expect(Buffer.from(bytes).toString('latin1')).not.toContain('/FontFile2');
     expect(Buffer.from(bytes).toString('latin1')).toMatch(/\/MediaBox \[0 0 595\.28 841\.89\]/);
     const text = words((await pdfPageTexts(bytes)).join(' '));
 
@@ -155,16 +157,20 @@ describe('quotation document', () => {
     if (existsSync('/usr/bin/pdftoppm')) execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', 'out/pdf/quotation.pdf', 'out/pdf/quotation']);
   });
 
-  it('prints a list row as stored: its date as dd-MM-yyyy and its doubles with ".0"', async () => {
+  it('prints a list row as stored: its date as dd-MM-yyyy, its doubles with ".0", a "₹" in the font that has it', async () => {
     const stored = QuotationModel.fromJson({
       quotationMasterId: 9, quotationNo: 'QT0009', date: '2024-03-05T00:00:00', customerId: 17, configId: 5, amount: 600, totalTaxPerc: 0,
       totalTaxAmount: 0, fittings: 0, transportationCost: 0, netAmount: 600, paid: 0, balance: 0, lastMdfDate: '2024-03-05T00:00:00', status: 0,
       custName: 'Ravi', productDetails: [{ quotationDetailsId: 1, quotationMasterId: 9, productId: 3, sizeWidth: 0, sizeUnit: '', description: 'd',
         image: '', sizeHeight: 0, sqFtPerWindow: 0, sqFtUnit: '', totalSqFtValue: 0, unitPrice: 200, quantity: 3, amount: 600, productName: 'Vent' }],
     });
-    const text = words((await pdfPageTexts(readFileSync(await builder().createPdf(documentInputFromQuotation(stored), true)))).join(' '));
+    stored.productDetails[0].description = '₹200 a piece';
+    const bytes = readFileSync(await builder().createPdf(documentInputFromQuotation(stored), true));
+    const text = words((await pdfPageTexts(bytes)).join(' '));
     expect(text).toContain('Date: 05-03-2024');
-    hasRow(text, '1 Vent - d 0.0 3 200.00 600.00');
+    // a "₹" is drawn from the embedded font
+    hasRow(text, '1 Vent - ₹200 a piece 0.0 3 200.00 600.00');
+    expect(bytes.toString('latin1')).toContain('/FontFile2');
     expect(text).toMatch(/Total Tax amount \(0\.0 %\) 0\.00/);
   });
 

@@ -1,23 +1,24 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { PDF_FONT } from '../../src/infrastructure/pdf/invoice_layout';
+import { PDF_FONT, PDF_WIDE_FONT } from '../../src/infrastructure/pdf/invoice_layout';
 
 /** The document writer in Node, with the same font files the app ships. */
 const require = createRequire(import.meta.url);
 const pdfmake = require('pdfmake') as typeof import('pdfmake');
 const fontDir = path.join(path.dirname(require.resolve('pdfmake/package.json')), 'fonts', 'Roboto');
+const standardFontData = `${path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts')}${path.sep}`;
 
+const standard = { normal: 'Helvetica', bold: 'Helvetica-Bold', italics: 'Helvetica-Oblique', bolditalics: 'Helvetica-BoldOblique' };
+const regular = path.join(fontDir, 'Roboto-Regular.ttf');
+const medium = path.join(fontDir, 'Roboto-Medium.ttf');
 pdfmake.setFonts({
-  [PDF_FONT]: {
-    normal: path.join(fontDir, 'Roboto-Regular.ttf'),
-    bold: path.join(fontDir, 'Roboto-Medium.ttf'),
-    italics: path.join(fontDir, 'Roboto-Italic.ttf'),
-    bolditalics: path.join(fontDir, 'Roboto-MediumItalic.ttf'),
-  },
+  [PDF_FONT]: standard,
+  [PDF_WIDE_FONT]: { normal: regular, bold: medium, italics: regular, bolditalics: medium },
 });
 pdfmake.setUrlAccessPolicy(() => false);
-pdfmake.setLocalAccessPolicy((p) => p.startsWith(fontDir));
+// the standard fonts are named, not read from a file
+pdfmake.setLocalAccessPolicy((p) => p.startsWith(fontDir) || Object.values(standard).includes(p));
 
 export async function renderPdfInNode(dd: TDocumentDefinitions): Promise<Uint8Array> {
   const buffer: Buffer = await pdfmake.createPdf(dd).getBuffer();
@@ -27,7 +28,7 @@ export async function renderPdfInNode(dd: TDocumentDefinitions): Promise<Uint8Ar
 /** The text of each page, as pdf.js reads it. */
 export async function pdfPageTexts(bytes: Uint8Array | Buffer): Promise<string[]> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, isEvalSupported: false }).promise;
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, isEvalSupported: false, standardFontDataUrl: standardFontData }).promise;
   const pages: string[] = [];
   for (let i = 1; i <= doc.numPages; i++) {
     const content = await (await doc.getPage(i)).getTextContent();

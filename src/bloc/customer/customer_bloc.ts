@@ -103,7 +103,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     if (this.query.length === 0) return this.fullList;
     const q = this.query.toLowerCase();
     this.searchList.length = 0;
-    for (const c of this.fullList) if (c.customerName.toLowerCase().includes(q)) this.searchList.push(c);
+    for (const c of this.fullList) if (lowerName(c).includes(q)) this.searchList.push(c);
     return this.searchList;
   }
 
@@ -143,6 +143,16 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     this.unfollow?.();
     super.close();
   }
+}
+
+// Each keystroke searches every name: lower-case each record's name once, not per search.
+const lowerNames = new WeakMap<Customer, { name: string; lower: string }>();
+function lowerName(c: Customer): string {
+  const hit = lowerNames.get(c);
+  if (hit && hit.name === c.customerName) return hit.lower;
+  const lower = c.customerName.toLowerCase();
+  lowerNames.set(c, { name: c.customerName, lower });
+  return lower;
 }
 
 function removeInPlace<T>(list: T[], test: (item: T) => boolean): void {

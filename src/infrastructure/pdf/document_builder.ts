@@ -28,3 +28,10 @@ export async function writeDocument(services: DocumentServices, prefix: string, 
   const bytes = await services.render(dd);
   return services.writeFile(`${prefix}${Math.trunc(services.now())}.pdf`, bytes);
 }
+
+/** Starts loading the writer while the user looks at a screen that makes documents. */
+export function preloadDocumentWriter(): void {
+  import('./pdf_render')
+    .then((m) => m.warmUpPdfMake())
+    .catch((e: unknown) => console.warn('document writer:', e));
+}

@@ -1,4 +1,4 @@
-import type { Content, ContentTable, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentTable, ContentText, CustomTableLayout, TableCell, TableCellProperties, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 /**
  * The page layout that the quotation and both sales invoice documents share: a bordered block
@@ -6,7 +6,20 @@ import type { Content, ContentTable, CustomTableLayout, TableCell, TDocumentDefi
  * documents differ only in the knobs of `InvoiceVariant` and in the texts they pass.
  */
 
-export const PDF_FONT = 'Roboto';
+/**
+ * Text is set in the standard Helvetica, which needs no embedding and lays out faster; a text
+ * with a character Helvetica cannot draw ("₹", for one) is set in Roboto.
+ */
+export const PDF_FONT = 'Helvetica';
+export const PDF_WIDE_FONT = 'Roboto';
+
+// WinAnsi (Windows-1252) is what the standard font draws
+const WIN_ANSI = /^[\t\n\r\x20-\x7e\xa0-\xff€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ]*$/;
+
+/** A text node in the font that can draw it. */
+export function pdfText(text: string, style: Omit<ContentText, 'text'> & TableCellProperties = {}): ContentText & TableCellProperties {
+  return WIN_ANSI.test(text) ? { text, ...style } : { text, ...style, font: PDF_WIDE_FONT };
+}
 
 export interface LogoImage {
   /** A PNG or JPEG data URL. */
@@ -80,7 +93,7 @@ const divider: Content = {
 
 function headerRow(input: InvoiceLayoutInput, variant: InvoiceVariant): Content {
   const spread = variant.header === 'spread';
-  const company: TableCell = { text: input.companyBlock, bold: true, alignment: spread ? 'center' : 'left', verticalAlignment: 'middle' };
+  const company: TableCell = pdfText(input.companyBlock, { bold: true, alignment: spread ? 'center' : 'left', verticalAlignment: 'middle' });
   const row: ContentTable = {
     table: {
       widths: [LOGO_BOX.width, 16, spread ? '*' : 'auto'],
@@ -101,11 +114,11 @@ function customerRow(input: InvoiceLayoutInput, variant: InvoiceVariant): Conten
       heights: [60],
       body: [
         [
-          { text: `Customer: ${input.customerName}`, bold: true, verticalAlignment: 'middle', margin: cellMargin },
+          pdfText(`Customer: ${input.customerName}`, { bold: true, verticalAlignment: 'middle', margin: cellMargin }),
           {
             stack: [
-              { text: input.numberLine, bold: true, alignment: 'center' },
-              { text: `Date: ${input.dateText}`, bold: true, alignment: 'center', margin: [0, 5, 0, 0] },
+              pdfText(input.numberLine, { bold: true, alignment: 'center' }),
+              pdfText(`Date: ${input.dateText}`, { bold: true, alignment: 'center', margin: [0, 5, 0, 0] }),
             ],
             margin: cellMargin,
           },
@@ -117,17 +130,18 @@ function customerRow(input: InvoiceLayoutInput, variant: InvoiceVariant): Conten
 }
 
 function itemsTable(input: InvoiceLayoutInput, variant: InvoiceVariant): Content {
-  const head = ['Sl no', 'Product Name', 'Total sqft', 'Qty', 'Rate', 'Total'].map((t): TableCell => ({ text: t, bold: true, alignment: 'center' }));
+  // a one-word head stays whole in its narrow column
+  const head = ['Sl no', 'Product Name', 'Total sqft', 'Qty', 'Rate', 'Total'].map((t): TableCell => pdfText(t, { bold: true, alignment: 'center', noWrap: !t.includes(' ') }));
   const rows: TableCell[][] = input.items.map((it, i) => [
     // the narrow first column holds three digits only without wrapping them
-    { text: String(i + 1), alignment: variant.positionAlignment, noWrap: true },
-    { text: it.productCell, alignment: 'center' },
-    { text: it.sqft, alignment: 'right' },
-    { text: it.quantity, alignment: 'right' },
-    { text: it.rate, alignment: 'right' },
-    { text: it.total, alignment: 'right' },
+    pdfText(String(i + 1), { alignment: variant.positionAlignment, noWrap: true }),
+    pdfText(it.productCell, { alignment: 'center' }),
+    pdfText(it.sqft, { alignment: 'right' }),
+    pdfText(it.quantity, { alignment: 'right' }),
+    pdfText(it.rate, { alignment: 'right' }),
+    pdfText(it.total, { alignment: 'right' }),
   ]);
-  const summary: TableCell[][] = input.summary.map((s) => ['', { text: s.label, bold: true, alignment: 'center' }, '', '', '', { text: s.value, bold: true, alignment: 'right' }]);
+  const summary: TableCell[][] = input.summary.map((s) => ['', pdfText(s.label, { bold: true, alignment: 'center' }), '', '', '', pdfText(s.value, { bold: true, alignment: 'right' })]);
   return {
     table: { widths: ratioWidths(ITEM_RATIOS), headerRows: 1, dontBreakRows: true, body: [head, ...rows, ...summary] },
     layout: {

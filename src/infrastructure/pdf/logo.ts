@@ -34,23 +34,27 @@ function jpegSize(b: Uint8Array): { width: number; height: number } | undefined 
 }
 
 /**
- * The document writer takes PNG and JPEG only; an uploaded logo is WebP, so anything else is
- * redrawn as PNG through a canvas.
+ * The document writer takes PNG and JPEG only, and an uploaded logo is WebP. Where a canvas
+ * is at hand every logo other than a JPEG is redrawn on white as a JPEG: the writer embeds a
+ * JPEG as it is, while a PNG with transparency costs it a decode and two compressions per
+ * document. Without a canvas (Node) a PNG is passed on as it is.
  */
 export async function decodeLogo(bytes: Uint8Array): Promise<LogoImage> {
-  if (isPng(bytes)) {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    return { dataUrl: `data:image/png;base64,${bytesToBase64(bytes)}`, width: view.getUint32(16), height: view.getUint32(20) };
-  }
   if (isJpeg(bytes)) {
     const size = jpegSize(bytes);
     if (size && size.width > 0 && size.height > 0) return { dataUrl: `data:image/jpeg;base64,${bytesToBase64(bytes)}`, ...size };
   }
-  return redrawAsPng(bytes);
+  if (canRedraw()) return redrawAsJpeg(bytes);
+  if (isPng(bytes)) {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return { dataUrl: `data:image/png;base64,${bytesToBase64(bytes)}`, width: view.getUint32(16), height: view.getUint32(20) };
+  }
+  throw new Error('the logo is not a PNG or JPEG image');
 }
 
-async function redrawAsPng(bytes: Uint8Array): Promise<LogoImage> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') throw new Error('the logo is not a PNG or JPEG image');
+const canRedraw = () => typeof createImageBitmap === 'function' && typeof document !== 'undefined';
+
+async function redrawAsJpeg(bytes: Uint8Array): Promise<LogoImage> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
     const canvas = document.createElement('canvas');
@@ -58,8 +62,10 @@ async function redrawAsPng(bytes: Uint8Array): Promise<LogoImage> {
     canvas.height = bitmap.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no canvas to redraw the logo');
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(bitmap, 0, 0);
-    return { dataUrl: canvas.toDataURL('image/png'), width: bitmap.width, height: bitmap.height };
+    return { dataUrl: canvas.toDataURL('image/jpeg', 0.95), width: bitmap.width, height: bitmap.height };
   } finally {
     bitmap.close();
   }

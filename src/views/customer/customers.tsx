@@ -48,15 +48,7 @@ export interface CustomerDialogValues {
   isUpdate?: boolean;
 }
 
-const cardLine = (label: string, value: string) => ({
-  label,
-  value: (
-    <>
-      <span className="customer-colon">: </span>
-      {value}
-    </>
-  ),
-});
+const cardLine = (label: string, value: string) => ({ label, value: `: ${value}` });
 
 const CustomerCard = memo(function CustomerCard({ customer, index, bloc, find }: { customer: Customer; index: number; bloc: CustomerBloc; find: BlocFinder }) {
   return (
@@ -100,8 +92,10 @@ function CustomerListArea({ bloc, find, search }: { bloc: CustomerBloc; find: Bl
         <SeparatedList
           items={view.list}
           emptyText="No Data found"
-          estimate={150}
-          keyOf={(c) => c.customerId}
+          estimate={145}
+          overscan={150}
+          // rows keyed by position reuse their elements as a search changes the list (cards hold no state)
+          keyOf={(_c, i) => i}
           render={(c, i) => <CustomerCard customer={c} index={i} bloc={bloc} find={find} />}
         />
       </>

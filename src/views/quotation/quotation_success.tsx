@@ -1,9 +1,11 @@
 import '../../app/ionic_setup';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, home, shareSocial } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { navigatorKey, removeAllRoutes } from '../../app/navigator';
 import { useBackHandler } from '../../app/navigator_host';
 import { buildHomeRoute } from '../../app/routes';
+import { preloadDocumentWriter } from '../../infrastructure/pdf/document_builder';
 import type { DocumentPayload } from '../../model/quotation/document_payload';
 import { shareQuotationDocument, viewQuotationDocument } from './quotation_document';
 import './quotation.css';
@@ -16,6 +18,8 @@ export function QuotationSuccess({ payload }: { payload: DocumentPayload }) {
     goHome();
     return true;
   });
+  // the document is the likely next step: have its writer ready
+  useEffect(() => preloadDocumentWriter(), []);
   return (
     <div className="ion-page quotation-success" data-screen="quotation-success">
       <div className="success-card">

@@ -1,7 +1,16 @@
-import '../../app/ionic_setup';
-import { IonIcon } from '@ionic/react';
 import { closeCircle, create } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+
+/**
+ * An icon drawn as a CSS mask of the ionicon's SVG. Cards mount and unmount by the dozen as a
+ * long list is searched or scrolled; an icon element per card would cost each one a shadow root
+ * and an SVG parse.
+ */
+function CardIcon({ icon, color }: { icon: string; color: string }) {
+  const url = `url("${icon}")`;
+  const mask = { maskImage: url, WebkitMaskImage: url, maskSize: '100% 100%', WebkitMaskSize: '100% 100%', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat' };
+  return <span className="card-icon" aria-hidden="true" style={{ display: 'inline-block', width: 24, height: 24, backgroundColor: color, ...mask }} />;
+}
 
 /** Card backgrounds alternate by position, counted from 0. */
 export const cardBackground = (index: number): string => (index % 2 === 0 ? '#E0F2F1' : '#B2DFDB');
@@ -48,7 +57,7 @@ export function ListCard({
         <div className="list-card-actions">
           {onDelete ? (
             <button type="button" className="icon-button" aria-label="Delete" onClick={(e) => (e.stopPropagation(), onDelete())}>
-              <IonIcon icon={closeCircle} style={{ color: '#B71C1C', fontSize: 24 }} />
+              <CardIcon icon={closeCircle} color="#B71C1C" />
             </button>
           ) : (
             <span />
@@ -56,7 +65,7 @@ export function ListCard({
           {extraActions}
           {onEdit && (
             <button type="button" className="icon-button" aria-label="Edit" onClick={(e) => (e.stopPropagation(), onEdit())}>
-              <IonIcon icon={create} style={{ color: '#1E88E5', fontSize: 24 }} />
+              <CardIcon icon={create} color="#1E88E5" />
             </button>
           )}
         </div>

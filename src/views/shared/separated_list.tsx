@@ -16,6 +16,7 @@ export function SeparatedList<T>({
   estimate = 120,
   separator = LIST_SEPARATOR,
   header,
+  overscan = 600,
 }: {
   items: readonly T[];
   render: (item: T, index: number) => ReactNode;
@@ -24,11 +25,16 @@ export function SeparatedList<T>({
   estimate?: number;
   separator?: number;
   header?: ReactNode;
+  /** Pixels rendered beyond the view on each side; fewer rows make each list change cheaper. */
+  overscan?: number;
 }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 900 });
   const heights = useRef(new Map<string | number, number>());
   const [, bump] = useState(0);
+  const estimateRef = useRef(estimate);
+  estimateRef.current = estimate;
+  const [measure] = useState(() => new RowMeasure(heights.current, () => estimateRef.current, () => bump((n) => n + 1)));
 
   useEffect(() => {
     const host = hostRef.current;
@@ -58,7 +64,6 @@ export function SeparatedList<T>({
   }
 
   // offsets of each row from the measured or estimated heights
-  const overscan = 600;
   let offset = 0;
   let first = -1;
   let last = -1;
@@ -85,14 +90,7 @@ export function SeparatedList<T>({
       <div
         key={key}
         style={{ paddingTop: i > 0 ? separator : 0 }}
-        ref={(el) => {
-          if (!el) return;
-          const h = el.offsetHeight - (i > 0 ? separator : 0);
-          if (h > 0 && heights.current.get(key) !== h) {
-            heights.current.set(key, h);
-            queueMicrotask(() => bump((n) => n + 1));
-          }
-        }}
+        ref={measure.refFor(key)}
       >
         {render(items[i], i)}
       </div>,
@@ -104,6 +102,57 @@ export function SeparatedList<T>({
       <div style={{ paddingTop: padTop, paddingBottom: padBottom }}>{rows}</div>
     </div>
   );
+}
+
+/**
+ * Measures shown rows after the browser has laid them out (a ResizeObserver), so rendering a
+ * changed list never forces a layout in the middle of a commit. A row as high as the height
+ * the list was laid out with moves nothing and asks for no second render. Each key keeps one
+ * ref callback, so rows that stay are not observed anew on every render; a row that leaves
+ * (or the list unmounting) gets its ref called with null and is no longer observed.
+ */
+class RowMeasure {
+  private readonly refs = new Map<string | number, (el: HTMLDivElement | null) => void>();
+  private readonly keys = new WeakMap<Element, string | number>();
+  private readonly observer: ResizeObserver | undefined;
+
+  constructor(
+    private readonly heights: Map<string | number, number>,
+    private readonly estimate: () => number,
+    private readonly changed: () => void,
+  ) {
+    if (typeof ResizeObserver === 'undefined') return;
+    this.observer = new ResizeObserver((entries) => {
+      let moved = false;
+      for (const e of entries) {
+        const key = this.keys.get(e.target);
+        if (key === undefined) continue;
+        // the content box leaves out the separator above the row
+        const h = e.contentRect.height;
+        if (h <= 0) continue;
+        const used = this.heights.get(key) ?? this.estimate();
+        this.heights.set(key, h);
+        if (h !== used) moved = true;
+      }
+      if (moved) this.changed();
+    });
+  }
+
+  refFor(key: string | number): (el: HTMLDivElement | null) => void {
+    let ref = this.refs.get(key);
+    if (!ref) {
+      let shown: HTMLDivElement | null = null;
+      ref = (el) => {
+        if (shown) this.observer?.unobserve(shown);
+        shown = el;
+        if (!el) return;
+        this.keys.set(el, key);
+        this.observer?.observe(el);
+      };
+      this.refs.set(key, ref);
+    }
+    return ref;
+  }
 }
 
 function findScroller(el: HTMLElement): HTMLElement | null {
