@@ -115,6 +115,28 @@ test.describe('customers screen', () => {
   });
 });
 
+test.describe('customer dialog dismissed while saving', () => {
+  test('the saved customer still reaches the list', async ({ page, request }) => {
+    await openAsCompany(page, request, (id) => seedCustomers(request, id, [{ customerName: 'Ravi Kumar' }]));
+    await openCustomers(page);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/Customer', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.getByRole('button', { name: 'Add' }).click();
+    await fillDialog(page, { 'Name*': 'Late Arrival', 'Phone*': '9800000000' });
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    await expect(dialog(page).getByRole('button', { name: 'Add' })).toBeDisabled();
+    await page.getByTestId('barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog(page)).toHaveCount(0);
+    release();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).last()).toContainText('Name: Late Arrival');
+  });
+});
+
 test.describe('customer picker', () => {
   test('lists after a refused save, filters, and writes the tapped customer into the caller', async ({ page, request }) => {
     await openAsCompany(page, request, (id) =>

@@ -20,3 +20,8 @@ export function sameNullableIdAsDeleted(id: number | null | undefined, idText: s
   if (id === null || id === undefined) return false;
   return sameIdAsDeleted(id, idText);
 }
+
+/** Removes, in place, every element the test accepts (the global lists are shared by reference). */
+export function removeInPlace<T>(list: T[], test: (item: T) => boolean): void {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
+}

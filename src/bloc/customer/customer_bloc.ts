@@ -4,7 +4,7 @@ import type { Customer } from '../../model/customer';
 import { ApiRepository } from '../../repository/api_repository';
 import { errorText } from '../../repository/request';
 import { showToast } from '../../utils/toast';
-import { sameIdAsDeleted } from '../delete_predicates';
+import { removeInPlace, sameIdAsDeleted } from '../delete_predicates';
 import { CreateCustomer, DeleteCustomer, LoadCustomer, LoadCustomer2, SearchCustomer, UpdateCustomer, type CustomerEvent } from './customer_event';
 import {
   CreateCustomerError,
@@ -39,6 +39,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   /** The last list state published: list areas keep it up while the dialog's states pass. */
   private lastList: CustomersLoaded | CustomersError | undefined;
   private unfollow: (() => void) | undefined;
+  /** Lower-cased names by position in the full list, with what each was made from. */
+  private readonly lowerNames = { records: [] as Customer[], source: [] as string[], lower: [] as string[] };
 
   constructor(private readonly repository: () => ApiRepository = () => new ApiRepository()) {
     super(new CustomerInitial());
@@ -102,8 +104,21 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   private filtered(): Customer[] {
     if (this.query.length === 0) return this.fullList;
     const q = this.query.toLowerCase();
+    const list = this.fullList;
+    const names = this.lowerNames;
     this.searchList.length = 0;
-    for (const c of this.fullList) if (lowerName(c).includes(q)) this.searchList.push(c);
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      // each keystroke searches every name: lower-case a name once, again only when the
+      // entry at that place or its name changed (the list changes in place)
+      if (names.records[i] !== c || names.source[i] !== c.customerName) {
+        names.records[i] = c;
+        names.source[i] = c.customerName;
+        names.lower[i] = c.customerName.toLowerCase();
+      }
+      if (names.lower[i].includes(q)) this.searchList.push(c);
+    }
+    names.records.length = names.source.length = names.lower.length = list.length;
     return this.searchList;
   }
 
@@ -143,20 +158,6 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     this.unfollow?.();
     super.close();
   }
-}
-
-// Each keystroke searches every name: lower-case each record's name once, not per search.
-const lowerNames = new WeakMap<Customer, { name: string; lower: string }>();
-function lowerName(c: Customer): string {
-  const hit = lowerNames.get(c);
-  if (hit && hit.name === c.customerName) return hit.lower;
-  const lower = c.customerName.toLowerCase();
-  lowerNames.set(c, { name: c.customerName, lower });
-  return lower;
-}
-
-function removeInPlace<T>(list: T[], test: (item: T) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
 }
 
 /** The root holder: publishes the cached list at once and follows the global list. */

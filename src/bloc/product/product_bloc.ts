@@ -4,7 +4,7 @@ import type { Product } from '../../model/product';
 import { ProductRepository } from '../../repository/product_repository';
 import { errorText } from '../../repository/request';
 import { showToast } from '../../utils/toast';
-import { sameIdAsDeleted } from '../delete_predicates';
+import { sameIdAsDeleted, removeInPlace } from '../delete_predicates';
 import { ClearSearchProduct, CreateProduct, DeleteProduct, LoadProduct, LoadProduct2, ProductSearchEvent, UpdateProduct, type ProductEvent } from './product_event';
 import {
   CreateProductError,
@@ -135,10 +135,6 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     this.unfollow?.();
     super.close();
   }
-}
-
-function removeInPlace<T>(list: T[], test: (item: T) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
 }
 
 /** The root holder: publishes the cached list at once and follows the global list. */

@@ -6,7 +6,7 @@ import { errorText } from '../../repository/request';
 import { SiteProductRepository } from '../../repository/sitemaster_repository';
 import { Loader } from '../../utils/loader';
 import { showToast } from '../../utils/toast';
-import { sameNullableIdAsDeleted } from '../delete_predicates';
+import { sameNullableIdAsDeleted, removeInPlace } from '../delete_predicates';
 import { CreateSitemaster, DeleteSitemaster, Fetchsitemasterdata, Loadsitemaster, SitemasterSearch, Updatesitemaster, type SitemasterEvent } from './sitemaster_event';
 import {
   CreateSitemasterExist,
@@ -118,10 +118,6 @@ export class SitemasterBloc extends Bloc<SitemasterEvent, SitemasterState> {
     this.unfollow?.();
     super.close();
   }
-}
-
-function removeInPlace<T>(list: T[], test: (item: T) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
 }
 
 /** The root holder: publishes the cached list at once and follows the global list. */

@@ -11,6 +11,7 @@ import { useTextController, type TextController } from '../../core/text_controll
 import { PickerRow, PickerSheet } from '../shared/picker_sheet';
 import { SearchField } from '../shared/search_field';
 import { SeparatedList } from '../shared/separated_list';
+import '../customer/customers.css';
 
 interface SheetProps {
   nameController: TextController;
@@ -65,7 +66,7 @@ function CustomerSheet({ nameController, idController, width, height }: SheetPro
       height={height}
       search={<SearchField controller={search} onChanged={(t) => void bloc.add(new SearchCustomer(t))} onClear={() => void bloc.add(new SearchCustomer(''))} />}
     >
-      <div data-testid="customer-picker" style={{ width }}>
+      <div data-testid="customer-picker" className="customer-picker" style={{ width }}>
         {body}
       </div>
     </PickerSheet>
