@@ -116,8 +116,12 @@ test.describe('day book', () => {
     await picker(page).getByRole('button', { name: 'Hill Top - Asha Builders' }).click();
     await expect(screen(page).getByText('No Data found')).toBeVisible();
     expect(hill).toBeGreaterThan(0);
-    // the next opening starts with an empty search and every site; the delete leaves nothing
+    // the next opening starts with an empty field but still shows the last search; the
+    // close icon brings every site back; the delete leaves nothing
     await screen(page).getByLabel('Site', { exact: true }).click();
+    await expect(search).toHaveValue('');
+    await expect(picker(page).getByRole('button')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(picker(page).getByRole('button')).toHaveCount(2);
     await picker(page).getByRole('button', { name: 'Lake View - Asha Builders' }).click();
     await expect(cards(page)).toHaveCount(1);

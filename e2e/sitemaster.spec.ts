@@ -29,6 +29,13 @@ test.describe('site master screen', () => {
     await expect(picker).toHaveCount(0);
     await expect(dialog(page).getByRole('button', { name: 'Select customer' })).toHaveText('Anita Rao');
     await page.screenshot({ path: 'out/screens/site-dialog.png' });
+    // a failed create other than a used name shows nothing and leaves Add usable
+    await page.route('**/api/SiteMaster/save', (route) => route.fulfill({ status: 500, body: '{}' }), { times: 1 });
+    const failed = page.waitForResponse((r) => r.url().endsWith('api/SiteMaster/save'));
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    await failed;
+    await expect(dialog(page).getByRole('button', { name: 'Add' })).toBeEnabled();
+    await expect(toast(page)).toHaveCount(0);
     await dialog(page).getByRole('button', { name: 'Add' }).click();
     await expect(toast(page)).toHaveText('Site saved successfully');
     await expect(dialog(page)).toHaveCount(0);

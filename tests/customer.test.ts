@@ -172,7 +172,7 @@ describe('customer operations on odd replies', () => {
 
   it.each<[string, unknown, Partial<Customer>[] | 'client error']>([
     ['an empty list', [], []],
-    ['null texts read as ""', [wire(1, 'A', { email: null, gstno: null, custAddress: null })], [{ customerId: 1, email: '', gstno: '', custAddress: '' }]],
+    ['one null e-mail', [wire(1, 'A'), wire(2, 'B', { email: null })], 'client error'],
     ['a null id', [wire(1, 'A'), wire(2, 'B', { customerId: null })], 'client error'],
     ['a fractional id', [wire(1.5, 'A')], 'client error'],
     ['a fractional company id', [wire(1, 'A', { companyId: 5.5 })], 'client error'],

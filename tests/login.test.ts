@@ -174,6 +174,52 @@ describe('login and registration requests and odd replies', () => {
   });
 });
 
+describe('company configuration and statement replies', () => {
+  let server: Awaited<ReturnType<typeof startCannedServer>>;
+  let reply: Canned = { body: {} };
+  beforeAll(async () => {
+    server = await startCannedServer(() => reply);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    base.url = server.baseUrl;
+  });
+
+  const config = { configId: 7, companyName: 'Verma Windows', contactName: 'Anil', logoFilePath: null };
+  const configCases: { name: string; reply: Canned; expected: Result }[] = [
+    // the configuration read looks at the status code and the data only
+    { name: 'another message with a data object', reply: { body: { message: 'failed', data: config } }, expected: { status: 'success', data: expect.objectContaining({ configId: 7, companyName: 'Verma Windows', logoFilePath: '' }) } },
+    { name: 'no data', reply: { body: { message: 'success' } }, expected: { status: 'failed' } },
+    { name: 'a name sent as a number', reply: { body: { message: 'success', data: { ...config, companyName: 5 } } }, expected: { status: 'failed' } },
+    { name: 'a configId with a fraction', reply: { body: { message: 'success', data: { ...config, configId: 7.5 } } }, expected: { status: 'failed' } },
+    { name: 'status other than 200', reply: { status: 500, body: { message: 'success', data: config } }, expected: { status: 'failed' } },
+  ];
+  it.each(configCases)('configuration: $name', async ({ reply: r, expected }) => {
+    reply = r;
+    expect(await new ApiRepository().fetchData(7)).toEqual(expected);
+    const sent = server.seen[server.seen.length - 1];
+    expect([sent.method, sent.url, sent.headers['content-type'], sent.body]).toEqual(['POST', '/api/AppConfig/getappconfigByCompanyId?companyId=7', undefined, '']);
+  });
+
+  const statementCases: { name: string; reply: Canned; expected: Result }[] = [
+    { name: 'success with null data', reply: { body: { message: 'success', data: null } }, expected: { status: 'success' } },
+    { name: 'another message', reply: { body: { message: 'Success', data: null } }, expected: { status: 'failed' } },
+    { name: 'a body that is not JSON', reply: { body: 'oops', contentType: 'text/plain' }, expected: { status: 'failed' } },
+  ];
+  it.each(statementCases)('statement: $name', async ({ reply: r, expected }) => {
+    reply = r;
+    expect(await new ApiRepository().getStatementReport(12)).toEqual(expected);
+    const sent = server.seen[server.seen.length - 1];
+    expect([sent.method, sent.url, sent.headers['content-type']]).toEqual(['GET', '/api/Reports/getCustomerStatement/12', 'application/json']);
+  });
+
+  it('gives only a failed status when the backend cannot be reached', async () => {
+    base.url = await refusedBaseUrl();
+    expect(await new ApiRepository().fetchData(7)).toEqual({ status: 'failed' });
+    expect(await new ApiRepository().getStatementReport(12)).toEqual({ status: 'failed' });
+  });
+});
+
 describe('the login record', () => {
   it.each([
     ['absent texts read as empty', { companyId: 1, userId: 2 }, { companyName: '', adress: '', logo: '', location: '' }],

@@ -1,23 +1,16 @@
 import { z } from 'zod';
 import { readList, reqInt } from '../core/read_rules';
 
-// A null text reads "": one customer saved without an e-mail must not make the whole
-// company's list unreadable. A missing key or another type still fails the read.
-const nullAsEmpty = z
-  .string()
-  .nullable()
-  .transform((v) => v ?? '');
-
-/** A buyer of the business, under the backend's keys; the ids are strict integers. */
+/** A buyer of the business, under the backend's keys; every field is required, a null fails the read. */
 export const customerSchema = z.object({
   customerId: reqInt,
   companyId: reqInt,
-  customerName: nullAsEmpty,
-  custAddress: nullAsEmpty,
-  mobile: nullAsEmpty,
-  state: nullAsEmpty,
-  email: nullAsEmpty,
-  gstno: nullAsEmpty,
+  customerName: z.string(),
+  custAddress: z.string(),
+  mobile: z.string(),
+  state: z.string(),
+  email: z.string(),
+  gstno: z.string(),
 });
 
 export type Customer = z.infer<typeof customerSchema>;

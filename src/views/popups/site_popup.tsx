@@ -1,6 +1,5 @@
 import '../../app/ionic_setup';
 import { IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
 import { showModalBottomSheet } from '../../app/dialogs';
 import { navigatorKey } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
@@ -29,11 +28,9 @@ function SiteSheet({ find, nameController, idController, employeePayments, dayBo
   const bloc = useBloc(SitemasterBloc);
   const state = useBlocState(bloc);
   const route = useRoute();
+  // the field starts empty, yet the list is the holder's current state: an earlier
+  // opening's search stays applied until the next search, load or delete
   const search = useTextController();
-  useEffect(() => {
-    // the field starts empty, so an earlier opening's search must not stay applied
-    void bloc.add(new SitemasterSearch(''));
-  }, [bloc]);
   const close = () => {
     if (route) navigatorKey.currentState?.removeRoute(route);
   };

@@ -7,7 +7,7 @@ import { navigatorKey, type AppRoute } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
 import { SitemasterBloc } from '../../bloc/sitemaster/sitemaster_bloc';
 import { CreateSitemaster, DeleteSitemaster, Loadsitemaster, SitemasterSearch } from '../../bloc/sitemaster/sitemaster_event';
-import { CreateSitemasterExist, CreateSitemasterSuccess, CreatesitemasterLoading, Createsitemastererror, SitemasterLoaded } from '../../bloc/sitemaster/sitemaster_state';
+import { CreateSitemasterExist, CreateSitemasterSuccess, CreatesitemasterLoading, SitemasterLoaded } from '../../bloc/sitemaster/sitemaster_state';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
 import { parseIntStrict } from '../../core/json_number';
 import { useControllerText, useTextController, type TextController } from '../../core/text_controller';
@@ -134,9 +134,8 @@ export function SitemasterPage() {
       showToast('Site saved successfully');
     } else if (s instanceof CreateSitemasterExist) {
       showToast('Site already exist');
-    } else if (s instanceof Createsitemastererror) {
-      showToast(s.error);
     }
+    // any other failure shows nothing: the dialog stays open with Add enabled again
   });
 
   const width = window.innerWidth;
