@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAsCompany, seedCustomers } from './support/seed';
+import { seedCustomers } from './support/seed';
+import { openSignedIn } from './support/session';
 
 const screen = (page: Page) => page.locator('[data-screen="customers"]');
 const dialog = (page: Page) => page.getByTestId('customer-dialog');
@@ -21,7 +22,7 @@ async function fillDialog(page: Page, values: Record<string, string>) {
 
 test.describe('customers screen', () => {
   test('adds, searches, edits and deletes customers', async ({ page, request }) => {
-    await openAsCompany(page, request, (id) => seedCustomers(request, id, [{ customerName: 'Ravi Kumar', mobile: '9811111111' }, { customerName: 'Meena Stores', mobile: '9822222222' }]));
+    await openSignedIn(page, request, (id) => seedCustomers(request, id, [{ customerName: 'Ravi Kumar', mobile: '9811111111' }, { customerName: 'Meena Stores', mobile: '9822222222' }]));
     await openCustomers(page);
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first()).toContainText('Name: Ravi Kumar');
@@ -95,7 +96,7 @@ test.describe('customers screen', () => {
   });
 
   test('a refused create keeps the dialog open and the list in place', async ({ page, request }) => {
-    await openAsCompany(page, request, (id) => seedCustomers(request, id, [{ customerName: 'Ravi Kumar' }]));
+    await openSignedIn(page, request, (id) => seedCustomers(request, id, [{ customerName: 'Ravi Kumar' }]));
     await openCustomers(page);
 
     await page.getByRole('button', { name: 'Add' }).click();
@@ -117,7 +118,7 @@ test.describe('customers screen', () => {
 
 test.describe('customer dialog dismissed while saving', () => {
   test('the saved customer still reaches the list', async ({ page, request }) => {
-    await openAsCompany(page, request, (id) => seedCustomers(request, id, [{ customerName: 'Ravi Kumar' }]));
+    await openSignedIn(page, request, (id) => seedCustomers(request, id, [{ customerName: 'Ravi Kumar' }]));
     await openCustomers(page);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -139,7 +140,7 @@ test.describe('customer dialog dismissed while saving', () => {
 
 test.describe('customer picker', () => {
   test('lists after a refused save, filters, and writes the tapped customer into the caller', async ({ page, request }) => {
-    await openAsCompany(page, request, (id) =>
+    await openSignedIn(page, request, (id) =>
       seedCustomers(request, id, [{ customerName: 'Ravi Kumar' }, { customerName: 'Meena Stores' }, { customerName: 'Kumaran' }]),
     );
     await openCustomers(page);

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openAsCompany, seedCustomers } from './support/seed';
+import { seedCustomers } from './support/seed';
+import { openSignedIn } from './support/session';
 
 // East of UTC: a local midnight sent through toISOString() would be the day before.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -34,7 +35,7 @@ test.describe('day book', () => {
   test('picks a site, then adds, edits and deletes an entry with its date sent as yyyy-MM-dd', async ({ page, request }) => {
     let lake = 0;
     let hill = 0;
-    const companyId = await openAsCompany(page, request, async (id) => {
+    const companyId = await openSignedIn(page, request, async (id) => {
       const [asha] = await seedCustomers(request, id, [{ customerName: 'Asha Builders' }]);
       lake = await seedSite(request, id, 'Lake View', asha.customerId as number);
       hill = await seedSite(request, id, 'Hill Top', asha.customerId as number);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn } from './support/seed_products';
+import { openSignedIn } from './support/session';
 
 const toast = (page: Page) => page.locator('.app-toast');
 const dialog = (page: Page) => page.getByTestId('product-dialog');

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openAsCompany, seedCustomers } from './support/seed';
+import { seedCustomers } from './support/seed';
+import { openSignedIn } from './support/session';
 
 const toast = (page: Page) => page.locator('.app-toast');
 const dialog = (page: Page) => page.getByTestId('item-dialog');
@@ -30,7 +31,7 @@ async function openCompany(page: Page, request: APIRequestContext, also: (compan
     localStorage.setItem('CapacitorStorage.companyMobile', '9876543210');
     localStorage.setItem('CapacitorStorage.companyPlace', 'Kochi');
   });
-  return openAsCompany(page, request, async (id) => {
+  return openSignedIn(page, request, async (id) => {
     await seedCustomers(request, id, [{ customerName: 'Asha Menon' }, { customerName: 'Ravi Kumar' }]);
     await seedProducts(request, id);
     await also(id);

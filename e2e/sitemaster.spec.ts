@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedCustomers } from './support/seed';
-import { openSignedIn } from './support/seed_products';
+import { openSignedIn } from './support/session';
 
 const toast = (page: Page) => page.locator('.app-toast');
 const dialog = (page: Page) => page.getByTestId('site-dialog');

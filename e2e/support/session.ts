@@ -102,3 +102,23 @@ export async function newSignedInCompany(page: Page, request: APIRequestContext,
   await signIn(page, session);
   return session;
 }
+
+/**
+ * Registers a company through the backend, lets `before` add records, then opens the app with
+ * the company stored in the preferences (as a login stores it), so the start-up load reads
+ * those records; resolves on the home screen with the company id.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext, before: (companyId: number) => Promise<unknown> = async () => undefined): Promise<number> {
+  const session = await registerCompany(request);
+  await before(session.companyId);
+  await page.addInitScript(
+    ([id, name]) => {
+      localStorage.setItem('CapacitorStorage.companyId', String(id));
+      localStorage.setItem('CapacitorStorage.companyName', String(name));
+    },
+    [session.companyId, session.companyName] as const,
+  );
+  await page.goto('./');
+  await page.locator('[data-screen="home"]').waitFor();
+  return session.companyId;
+}
