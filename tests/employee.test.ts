@@ -198,6 +198,18 @@ describe('EmployeepaymentBloc', () => {
     expect(bloc.state).toEqual(new S.EmployeePaymentLoaded([paid(2)]));
   });
 
+  it('lets a load still waiting at InitBloc emit its states afterwards', async () => {
+    const slow = deferred<Result>();
+    vi.spyOn(proto, 'getEmployeePayments').mockReturnValueOnce(slow.promise);
+    const bloc = new EmployeepaymentBloc();
+    const load = bloc.add(new E.LoadEmployePayments(1));
+    await bloc.add(new E.InitBloc());
+    expect(bloc.state).toEqual(new S.EmployeePaymentInitial());
+    slow.resolve({ status: 'success', data: [paid(1)] });
+    await load;
+    expect(bloc.state).toEqual(new S.EmployeePaymentLoaded([paid(1)]));
+  });
+
   it.each<[string, Result | Error, object]>([
     ['an empty site', { status: 'success', data: [] }, new S.EmployeePaymentLoaded([])],
     ['a failed load', { status: 'failed', error: 'client error' }, new S.EmployeePaymentFailed()],

@@ -5,7 +5,7 @@ import { intParam, jsonBody, num, refusal, str, success } from '../reply';
 /**
  * Vendors and vendor payments. A payment names only its vendor; its company is the vendor's.
  * The vendor list request carries no company id, so it answers with every vendor (each row
- * says its company, and the app keeps its own).
+ * says its company).
  */
 export function registerVendors(app: Hono, db: Db): void {
   db.exec(`create table if not exists vendor (

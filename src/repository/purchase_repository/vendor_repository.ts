@@ -19,20 +19,11 @@ export function vendorBody(vendorId: number | null, v: Vendor, now: Date = new D
   };
 }
 
-/**
- * The list carries no company id, so a backend may answer with every company's vendors:
- * keep those of the signed-in company (and those that name none).
- */
-function ownVendors(list: Vendor[]): Vendor[] {
-  const id = company.companyId;
-  if (id === undefined || id === 0) return list;
-  return list.filter((v) => v.companyId === undefined || v.companyId === id);
-}
-
 /** The vendor REST client; stateless. */
 export class VendorRepository {
+  /** The list as the backend sends it: the request names no company, so none is picked here. */
   getVendor(): Promise<RepositoryResult> {
-    return callRest({ verb: 'GET', path: urls.getVendor }, { read: (r) => ownVendors(addVendorModelsFromJson(r).data) });
+    return callRest({ verb: 'GET', path: urls.getVendor }, { read: (r) => addVendorModelsFromJson(r).data });
   }
 
   /** Creates a vendor (the name is historical); success is the reply's boolean `status`. */
