@@ -1,5 +1,3 @@
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The repository reads the base URL per request; tests point it at their own servers.
@@ -15,8 +13,7 @@ vi.mock('../src/config', () => ({
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../src/utils/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 
-import { createApp } from '../server/app';
-import { openDb } from '../server/db';
+import { startLocalBackend } from './support/local_backend';
 import { CustomerBloc } from '../src/bloc/customer/customer_bloc';
 import { CreateCustomer, DeleteCustomer, LoadCustomer, LoadCustomer2, SearchCustomer, UpdateCustomer } from '../src/bloc/customer/customer_event';
 import {
@@ -54,11 +51,9 @@ describe('customer operations against the local backend', () => {
   const repo = new ApiRepository();
 
   beforeAll(async () => {
-    const { fetch } = createApp(openDb(':memory:'));
-    const server = serve({ fetch, hostname: '127.0.0.1', port: 0 });
-    await new Promise<void>((r) => server.once('listening', () => r()));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    close = () => server.close();
+    const backend = await startLocalBackend();
+    base = backend.baseUrl;
+    close = backend.close;
   });
   afterAll(() => close());
   beforeEach(() => {

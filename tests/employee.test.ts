@@ -1,10 +1,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../server/app';
-import { openDb } from '../server/db';
+import { startLocalBackend } from './support/local_backend';
 import { startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -83,12 +80,9 @@ describe('employee payment record', () => {
 describe('AddemployeeApi against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
-    const { fetch } = createApp(openDb(':memory:'));
-    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-      const s = serve({ fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
-    });
-    base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    close = () => server.close();
+    const backend = await startLocalBackend();
+    base.url = backend.baseUrl;
+    close = backend.close;
   });
   afterAll(() => close());
 

@@ -1,11 +1,8 @@
 // A zone east of UTC, so a date sent through toISOString() would land on the day before.
 process.env.TZ = 'Asia/Kolkata';
 
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../server/app';
-import { openDb } from '../server/db';
+import { startLocalBackend } from './support/local_backend';
 import { refusedBaseUrl, startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -94,12 +91,9 @@ describe('day-book entry record', () => {
 describe('ExpenseRepository against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
-    const { fetch } = createApp(openDb(':memory:'));
-    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-      const s = serve({ fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
-    });
-    base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    close = () => server.close();
+    const backend = await startLocalBackend();
+    base.url = backend.baseUrl;
+    close = backend.close;
     company.companyId = 7;
   });
   afterAll(() => close());

@@ -1,7 +1,5 @@
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../server/app';
+import { startLocalBackend } from './support/local_backend';
 import { openDb } from '../server/db';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
@@ -62,12 +60,9 @@ describe('login and registration against the local backend', () => {
   let db: ReturnType<typeof openDb>;
   beforeAll(async () => {
     db = openDb(':memory:');
-    const { fetch } = createApp(db);
-    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-      const s = serve({ fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
-    });
-    base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    close = () => server.close();
+    const backend = await startLocalBackend(db);
+    base.url = backend.baseUrl;
+    close = backend.close;
   });
   afterAll(() => close());
 

@@ -1,6 +1,6 @@
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalBackend } from './support/local_backend';
+import { gatedRepository } from './support/gated_repository';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: 'http://127.0.0.1:1/' }));
@@ -13,8 +13,6 @@ vi.mock('../src/config', async (orig) => ({
 }));
 vi.mock('../src/utils/toast', () => ({ showToast: (t: string) => toasts.push(t), showErrorToast: (t: string) => toasts.push(t) }));
 
-const { createApp } = await import('../server/app');
-const { openDb } = await import('../server/db');
 const { company, products } = await import('../src/global_variables');
 const { productsModelsFromJson, productToJson } = await import('../src/model/product');
 const { ProductRepository } = await import('../src/repository/product_repository');
@@ -68,11 +66,9 @@ describe('product read rules', () => {
 describe('product operations against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
-    const { fetch } = createApp(openDb(':memory:'));
-    const server = serve({ fetch, port: 0, hostname: '127.0.0.1' });
-    await new Promise((r) => server.once('listening', r));
-    base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    close = () => server.close();
+    const backend = await startLocalBackend();
+    base.url = backend.baseUrl;
+    close = backend.close;
   });
   afterAll(() => close());
 
@@ -169,36 +165,7 @@ describe('product operations against odd replies', () => {
   });
 });
 
-/** A repository whose answers the test decides, one call at a time. */
-function fakeRepository() {
-  const calls: [string, unknown][] = [];
-  const answers: RepositoryResult[] = [];
-  let gate: Promise<void> | undefined;
-  const answer = async (name: string, arg: unknown) => {
-    calls.push([name, arg]);
-    if (gate) await gate;
-    return answers.shift() ?? { status: 'failed', error: 'client error' };
-  };
-  const repo = {
-    getProduct: (id: number) => answer('getProduct', id),
-    createProduct: (p: Product) => answer('createProduct', p),
-    updateProduct: (p: Product) => answer('updateProduct', p),
-    deleteCustomer: (id: string) => answer('deleteCustomer', id),
-  };
-  return {
-    calls,
-    answers,
-    hold() {
-      let open!: () => void;
-      gate = new Promise((r) => (open = r));
-      return () => {
-        gate = undefined;
-        open();
-      };
-    },
-    make: () => repo as unknown as InstanceType<typeof ProductRepository>,
-  };
-}
+const fakeRepository = () => gatedRepository<InstanceType<typeof ProductRepository>>(['getProduct', 'createProduct', 'updateProduct', 'deleteCustomer']);
 
 function record(bloc: InstanceType<typeof ProductBloc>) {
   const states: object[] = [];

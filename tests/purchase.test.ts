@@ -1,10 +1,8 @@
 // A zone east of UTC, so a date sent through toISOString() would land on the day before.
 process.env.TZ = 'Asia/Kolkata';
 
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../server/app';
+import { startLocalBackend } from './support/local_backend';
 import { openDb } from '../server/db';
 import { startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
 
@@ -80,14 +78,11 @@ describe('PurchaseRepository against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
     const db = openDb(':memory:');
-    const { fetch } = createApp(db);
+    const backend = await startLocalBackend(db);
     db.prepare("insert into site (siteMasterId, companyId, siteName, customerId) values (3, 7, 'Lake View', null)").run();
     db.prepare("insert into vendor (vendorId, companyId, vendorName) values (4, 7, 'Glass House')").run();
-    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-      const s = serve({ fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
-    });
-    base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    close = () => server.close();
+    base.url = backend.baseUrl;
+    close = backend.close;
   });
   afterAll(() => close());
 

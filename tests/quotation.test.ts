@@ -1,8 +1,5 @@
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../server/app';
-import { openDb } from '../server/db';
+import { startLocalBackend } from './support/local_backend';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -121,13 +118,12 @@ describe('line items and the save request', () => {
 });
 
 describe('quotation REST operations on the local backend', () => {
-  let server: ServerType;
+  let server: { close: () => void };
   let api: InstanceType<typeof ApiRepository>;
   beforeAll(async () => {
-    const { fetch } = createApp(openDb(':memory:'));
-    server = serve({ fetch, hostname: '127.0.0.1', port: 0 });
-    await new Promise((r) => server.once('listening', r));
-    base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const backend = await startLocalBackend();
+    base.url = backend.baseUrl;
+    server = backend;
     company.companyId = 5;
     api = new ApiRepository();
   });

@@ -1,12 +1,9 @@
-import { serve, type ServerType } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../server/app';
-import { openDb } from '../server/db';
+import { startLocalBackend } from './support/local_backend';
 import { pdfPageTexts, renderPdfInNode } from './support/node_pdf';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -36,15 +33,14 @@ const { buildDocumentPayload, documentInputFromQuotation } = await import('../sr
 const { lineItemFromDialog } = await import('../src/model/quotation/line_item_map');
 const { QuotationModel } = await import('../src/model/quotation/quottation_home_model');
 
-let server: ServerType;
+let server: { close: () => void };
 let dir: string;
 const NOW = 1709600000123;
 
 beforeAll(async () => {
-  const { fetch } = createApp(openDb(':memory:'));
-  server = serve({ fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise((r) => server.once('listening', r));
-  base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const backend = await startLocalBackend();
+  base.url = backend.baseUrl;
+  server = backend;
 });
 afterAll(() => {
   server.close();

@@ -1,5 +1,3 @@
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The repository reads the base URL per request; tests point it at their own servers.
@@ -23,8 +21,8 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-import { createApp } from '../server/app';
-import { openDb, type Db } from '../server/db';
+import { startLocalBackend } from './support/local_backend';
+import type { Db } from '../server/db';
 import { sniffImage } from '../server/routes/settings';
 import { CompanyDetailsBloc } from '../src/bloc/company_details/company_details_bloc';
 import { SubmitUpdateCompanyDetails } from '../src/bloc/company_details/company_details_event';
@@ -48,11 +46,8 @@ const details: CompanyDetailsTexts = { companyName: 'Acme Windows', address: '4 
 const picked = () => ({ blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), url: 'blob:x', name: 'logo.png' });
 
 async function serveBackend(): Promise<{ db: Db; base: string; close: () => void }> {
-  const db = openDb(':memory:');
-  const { fetch } = createApp(db);
-  const server = serve({ fetch, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((r) => server.once('listening', () => r()));
-  return { db, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
+  const { db, baseUrl, close } = await startLocalBackend();
+  return { db, base: baseUrl, close };
 }
 
 function addCompany(db: Db, fields: Record<string, string> = {}): number {

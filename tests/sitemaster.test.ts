@@ -1,6 +1,6 @@
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalBackend } from './support/local_backend';
+import { gatedRepository } from './support/gated_repository';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: 'http://127.0.0.1:1/' }));
@@ -13,8 +13,6 @@ vi.mock('../src/config', async (orig) => ({
 }));
 vi.mock('../src/utils/toast', () => ({ showToast: (t: string) => toasts.push(t), showErrorToast: (t: string) => toasts.push(t) }));
 
-const { createApp } = await import('../server/app');
-const { openDb } = await import('../server/db');
 const { company, sitemasterlist } = await import('../src/global_variables');
 const { sitemasterModelFromJson, sitemasterToJson } = await import('../src/model/sitemaster');
 const { SiteProductRepository } = await import('../src/repository/sitemaster_repository');
@@ -54,11 +52,9 @@ describe('site read rules', () => {
 describe('site operations against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
-    const { fetch } = createApp(openDb(':memory:'));
-    const server = serve({ fetch, port: 0, hostname: '127.0.0.1' });
-    await new Promise((r) => server.once('listening', r));
-    base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    close = () => server.close();
+    const backend = await startLocalBackend();
+    base.url = backend.baseUrl;
+    close = backend.close;
   });
   afterAll(() => close());
 
@@ -143,35 +139,7 @@ describe('site operations against odd replies', () => {
   });
 });
 
-/** A site client whose answers the test decides; `hold` keeps the next calls waiting. */
-function fakeRepository() {
-  const calls: [string, unknown][] = [];
-  const answers: RepositoryResult[] = [];
-  let gate: Promise<void> | undefined;
-  const answer = async (name: string, arg: unknown) => {
-    calls.push([name, arg]);
-    if (gate) await gate;
-    return answers.shift() ?? { status: 'failed', error: 'client error' };
-  };
-  const repo = {
-    getSitemasterData: (id: number) => answer('getSitemasterData', id),
-    Createsitemaster: (s: Sitemaster) => answer('Createsitemaster', s),
-    deleteCustomer: (id: string) => answer('deleteCustomer', id),
-  };
-  return {
-    calls,
-    answers,
-    hold() {
-      let open!: () => void;
-      gate = new Promise((r) => (open = r));
-      return () => {
-        gate = undefined;
-        open();
-      };
-    },
-    make: () => repo as unknown as InstanceType<typeof SiteProductRepository>,
-  };
-}
+const fakeRepository = () => gatedRepository<InstanceType<typeof SiteProductRepository>>(['getSitemasterData', 'Createsitemaster', 'deleteCustomer']);
 
 const shown = (bloc: InstanceType<typeof SitemasterBloc>) => (bloc.state as InstanceType<typeof st.SitemasterLoaded>).list.map((s) => s.siteName);
 

@@ -1,10 +1,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../server/app';
-import { openDb } from '../server/db';
+import { startLocalBackend } from './support/local_backend';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: '' }));
@@ -95,12 +92,9 @@ describe('vendor and vendor payment records', () => {
 describe('vendor clients against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
-    const { fetch } = createApp(openDb(':memory:'));
-    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-      const s = serve({ fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
-    });
-    base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    close = () => server.close();
+    const backend = await startLocalBackend();
+    base.url = backend.baseUrl;
+    close = backend.close;
   });
   afterAll(() => close());
 
