@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeJson } from '../src/core/json_writer';
 import { startLocalBackend } from './support/local_backend';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
@@ -207,7 +208,9 @@ describe('quotation REST operations on odd replies', () => {
     const [qtno, list, save, del] = canned.seen.slice(from);
     expect([qtno.headers['content-type'], list.headers['content-type']]).toEqual([undefined, undefined]);
     expect([save.headers['content-type'], del.headers['content-type']]).toEqual(['application/json', 'application/json']);
-    expect(save.body).toBe(JSON.stringify(payload));
+    expect(save.body).toBe(writeJson(payload));
+    expect(save.body).toContain('"totalTaxPerc":0.0,"totalTaxAmount":0.0,"fittings":0,');
+    expect(save.body).toContain('"unitPrice":10.0,"quantity":1.0,"amount":10.0,');
     expect(del.body).toBe('');
   });
 

@@ -1,4 +1,5 @@
 import { backendBaseUrl, logBodies } from '../config';
+import { writeJson } from '../core/json_writer';
 
 /**
  * The one request procedure of every repository operation: build the URL as text, send,
@@ -26,7 +27,7 @@ export interface RequestSpec {
   path: string;
   /** Sends "Content-type": "application/json" (true) or "application/json; charset=utf-8" ('utf8'). */
   jsonHeader?: boolean | 'utf8';
-  /** JSON body; key order is the object's insertion order. */
+  /** JSON body, written by `writeJson`: key order is the object's insertion order, marked doubles keep their ".0". */
   body?: unknown;
   /** Keeps URL and bodies out of every log (passwords). */
   secret?: boolean;
@@ -52,7 +53,7 @@ export async function send(spec: RequestSpec): Promise<RawReply> {
   const url = buildUrl(spec.path, spec.baseUrl);
   const init: RequestInit = { method: spec.verb, cache: 'no-store', credentials: 'omit' };
   if (spec.jsonHeader) init.headers = { 'Content-type': spec.jsonHeader === 'utf8' ? 'application/json; charset=utf-8' : 'application/json' };
-  if (spec.body !== undefined) init.body = JSON.stringify(spec.body);
+  if (spec.body !== undefined) init.body = writeJson(spec.body);
   let res: Response;
   try {
     res = await fetch(url, init);

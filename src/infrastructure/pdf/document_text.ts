@@ -1,6 +1,6 @@
 import { doubleText, intText } from '../../core/json_number';
 import { showDate } from '../../core/dates';
-import { isIntegerKey } from '../../model/quotation/line_item_map';
+import { isIntegerKey } from '../../core/json_writer';
 import { MoneyFormat } from '../../utils/money_format';
 
 /** How the document builders print the values of a payload. */

@@ -1,6 +1,7 @@
 import { sendDate } from '../../core/dates';
 import { fieldNumber } from '../../views/shared/square_feet_rule';
-import { lineItemFromStored, markIntegerKeys, type LineItemMap } from './line_item_map';
+import { markIntegerKeys } from '../../core/json_writer';
+import { lineItemFromStored, type LineItemMap } from './line_item_map';
 import type { QuotationModel } from './quottation_home_model';
 
 /** The header of a quotation's save request, keys in the backend's order. */

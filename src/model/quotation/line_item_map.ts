@@ -1,4 +1,5 @@
 import { doubleText, intText } from '../../core/json_number';
+import { isIntegerKey, markIntegerKeys } from '../../core/json_writer';
 import { fieldNumber } from '../../views/shared/square_feet_rule';
 import type { ProductDetail } from './quottation_home_model';
 
@@ -24,21 +25,6 @@ export interface LineItemMap {
   amount: number;
   productName: string;
   hsnCode: string;
-}
-
-// JSON has one number type, but documents print an integer field as "0" and a double as
-// "0.0". The keys that hold integers ride along on the map, invisible to JSON.stringify.
-const INTEGER_KEYS = Symbol('integerKeys');
-
-type Marked = { [INTEGER_KEYS]?: ReadonlySet<string> };
-
-export function markIntegerKeys<T extends object>(map: T, keys: readonly string[]): T {
-  Object.defineProperty(map, INTEGER_KEYS, { value: new Set(keys), enumerable: false });
-  return map;
-}
-
-export function isIntegerKey(map: object, key: string): boolean {
-  return (map as Marked)[INTEGER_KEYS]?.has(key) ?? false;
 }
 
 /** A value as a field or card shows it: doubles as "12.0", integer fields as digits, texts as they are. */
