@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { initialJsReport } from './scripts/initial-js-report.ts';
+import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), initialJsReport()],
+  plugins: [react(), initialJsReport(), precompress()],
   // relative asset URLs so the same build works from the Android WebView and from the local backend
   base: './',
   build: {
@@ -11,6 +12,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 3000,
     outDir: process.env.BRELIX_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's per-component modules only define elements when asked: unused ones can go
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+      },
+    },
   },
   server: { port: 5173 },
 });

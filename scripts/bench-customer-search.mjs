@@ -3,46 +3,12 @@
 // Builds the app into its own folder, serves it with the local backend on a fresh database, seeds the customers through
 // the backend's HTTP API, opens the customers screen and types into its search field.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { startBenchBackend } from './bench-backend.mjs';
 
 const count = Number(process.argv[2] ?? 10000);
 const companyId = 777;
-const port = execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
-const base = `http://127.0.0.1:${port}/`;
-const outDir = join('out', `bench-dist-${port}`);
-const dataDir = mkdtempSync(join(tmpdir(), 'brelix-bench-'));
-
-// other builds of the project may be running at the same time
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit', env: { ...process.env, BRELIX_OUT_DIR: outDir } });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1', DB_FILE: join(dataDir, 'bench.sqlite'), STATIC_DIR: outDir },
-});
-const stop = () => {
-  if (server.exitCode === null) server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
-};
-process.on('exit', stop);
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    if (server.exitCode !== null) throw new Error('backend exited');
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('backend did not start');
-}
+const { base, ready, stop } = startBenchBackend();
 
 const words = ['Kumar', 'Traders', 'Stores', 'Agencies', 'Enterprises', 'Glass', 'Aluminium', 'Builders', 'Interiors', 'Homes', 'Ravi', 'Meena', 'Asha', 'Bala', 'Devi'];
 const nameOf = (i) => `${words[i % words.length]} ${words[(i * 7 + 3) % words.length]} ${String(i).padStart(5, '0')}`;
@@ -73,7 +39,7 @@ function stats(label, list) {
 }
 
 try {
-  await waitForServer();
+  await ready();
   const t = performance.now();
   await seed();
   console.log(`seeded ${count} customers in ${((performance.now() - t) / 1000).toFixed(1)} s`);

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
@@ -15,6 +15,16 @@ import { registerEmployees } from './routes/employees';
 import { registerPurchases } from './routes/purchases';
 import { registerQuotations } from './routes/quotations';
 import { registerSettings } from './routes/settings';
+
+// Vite names what it bundles "name-<8 hash chars>.ext": such a file never changes under its name.
+const HASHED = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/;
+
+/** Hashed files are kept for a year; index.html is asked again each visit; other files for a day. */
+export function cacheControl(path: string): string {
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  if (/index\.html(\.(br|gz))?$/.test(path)) return 'no-cache';
+  return 'public, max-age=86400';
+}
 
 export interface AppOptions {
   /** Folder of the built app; not served when absent. */
@@ -60,8 +70,9 @@ export function createApp(db: Db, options: AppOptions = {}) {
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = relative(process.cwd(), resolve(options.staticDir)) || '.';
-    app.use('/*', serveStatic({ root }));
-    app.get('/', serveStatic({ root, path: 'index.html' }));
+    const files = { root, precompressed: true, onFound: (path: string, c: Context) => c.header('Cache-Control', cacheControl(path)) };
+    app.use('/*', serveStatic(files));
+    app.get('/', serveStatic({ ...files, path: 'index.html' }));
   }
 
   // The app appends paths to the base URL as text, so some arrive as "//api/...".
