@@ -90,4 +90,4 @@ export function resetGlobalLists(): void {
 /** Start-up progress, 0.0 to 1.0. */
 export const loadingStatus = new ValueNotifier<number>(0);
 
-export { navigatorKey } from './app/navigator';
+export { navigatorKey } from './navigation/navigator';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, removeAllRoutes } from '../src/app/navigator';
+import { AppNavigator, removeAllRoutes } from '../src/navigation/navigator';
 import { Bloc } from '../src/core/bloc';
 
 const page = (name: string) => () => createElement('div', null, name);

@@ -28,7 +28,7 @@ const { PurchaseRepository } = await import('../src/repository/purchase_reposito
 const { PurchaseBloc } = await import('../src/bloc/purchase/purchase_bloc');
 const E = await import('../src/bloc/purchase/purchase_event');
 const S = await import('../src/bloc/purchase/purchase_state');
-const { AppNavigator, navigatorKey } = await import('../src/app/navigator');
+const { AppNavigator, navigatorKey } = await import('../src/navigation/navigator');
 type Purchase = import('../src/model/purchase').Purchase;
 type Result = import('../src/repository/request').RepositoryResult;
 

@@ -3,8 +3,11 @@ import { useEffect, useState } from 'react';
 import { RootBlocProvider } from '../core/bloc_react';
 import { ToastHost } from '../utils/toast';
 import { SpalshScreen } from '../views/splash/splash_screen';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost } from '../navigation/navigator_host';
 import { createRootBlocs } from './root_blocs';
+import { registerRoutes } from './routes';
+
+registerRoutes();
 
 function lockPortrait(): void {
   // a browser cannot lock; the Android manifest pins portrait as well

@@ -1,5 +1,5 @@
-import { showDialog } from '../app/dialogs';
-import { useBackHandler } from '../app/navigator_host';
+import { showDialog } from '../navigation/dialogs';
+import { useBackHandler } from '../navigation/navigator_host';
 
 function LoaderBody({ text }: { text?: string }) {
   // the caller closes it by popping the top route; a back press must not pop it first

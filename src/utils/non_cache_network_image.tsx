@@ -1,4 +1,4 @@
-import '../app/ionic_setup';
+import '../platform/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, image } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

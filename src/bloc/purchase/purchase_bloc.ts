@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
 import { purchaselist } from '../../global_variables';
 import type { Purchase } from '../../model/purchase';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
 import { companyIdOrZero, sitemasterlist } from '../../global_variables';
 import type { Sitemaster } from '../../model/sitemaster';

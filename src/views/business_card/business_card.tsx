@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import { companyIdOrZero } from '../../global_variables';
 import type { BusinessCardmodel } from '../../model/business_card_model';
 import { ApiRepository } from '../../repository/api_repository';

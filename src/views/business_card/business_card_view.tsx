@@ -1,7 +1,7 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import { captureAsPng } from '../../platform/capture';
 import { writeTempFile } from '../../platform/files';
 import { shareFile } from '../../platform/share';

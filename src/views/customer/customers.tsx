@@ -1,11 +1,11 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { showDialog } from '../../app/dialogs';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
-import { buildHomeRoute } from '../../app/routes';
+import { showDialog } from '../../navigation/dialogs';
+import { navigatorKey } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
+import { buildHomeRoute } from '../../navigation/routes';
 import { CustomerBloc } from '../../bloc/customer/customer_bloc';
 import { CreateCustomer, DeleteCustomer, LoadCustomer2, SearchCustomer, UpdateCustomer } from '../../bloc/customer/customer_event';
 import {

@@ -1,4 +1,4 @@
-import { navigatorKey, type AppRoute } from '../../app/navigator';
+import { navigatorKey, type AppRoute } from '../../navigation/navigator';
 
 /** The message of a required field; the dialogs never validate, so it does not show there. */
 export function requiredValidator(text: string): string | undefined {

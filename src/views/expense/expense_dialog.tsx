@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { showDialog } from '../../app/dialogs';
-import { useRoute } from '../../app/navigator_host';
+import { showDialog } from '../../navigation/dialogs';
+import { useRoute } from '../../navigation/navigator_host';
 import { ExpenseBloc } from '../../bloc/expense/expense_bloc';
 import { CreateExpenseList, GetoneSiteId, UpdateExpense } from '../../bloc/expense/expense_event';
 import { CreateExpenseSuccess, ExpenseLoadingState, UpdateListExpenseSuccess } from '../../bloc/expense/expense_state';

@@ -1,7 +1,7 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import { ExpenseBloc } from '../../bloc/expense/expense_bloc';
 import { DeleteExpense } from '../../bloc/expense/expense_event';
 import { ExpenseErrorState, ExpenseLodedState, ExpenseLoadingState } from '../../bloc/expense/expense_state';

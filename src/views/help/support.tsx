@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { helpCircleOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import { backendBaseUrl } from '../../config';
 import { launchUrl, launchWhatsApp } from '../../utils/launch_whatsapp';
 import { Scaffold } from '../shared/scaffold';

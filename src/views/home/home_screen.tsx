@@ -1,10 +1,10 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
-import { showDialog } from '../../app/dialogs';
-import { closeTopRoute, navigatorKey, removeAllRoutes } from '../../app/navigator';
-import { useBackHandler } from '../../app/navigator_host';
+import { showDialog } from '../../navigation/dialogs';
+import { closeTopRoute, navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { useBackHandler } from '../../navigation/navigator_host';
 import { signOut } from '../../controllers/splash_controller';
 import { company, getCompanyDetails } from '../../global_variables';
 import { showToast } from '../../utils/toast';

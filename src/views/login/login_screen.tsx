@@ -1,8 +1,8 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { navigatorKey, removeAllRoutes } from '../../app/navigator';
-import { buildHomeRoute } from '../../app/routes';
+import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { buildHomeRoute } from '../../navigation/routes';
 import { CheckLogin } from '../../bloc/login/login_event';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import { LoginChecking, LoginError, LoginFailed, LoginSuccess } from '../../bloc/login/login_state';

@@ -1,8 +1,8 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonSpinner } from '@ionic/react';
-import { showModalBottomSheet } from '../../app/dialogs';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { showModalBottomSheet } from '../../navigation/dialogs';
+import { navigatorKey } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import { CustomerBloc } from '../../bloc/customer/customer_bloc';
 import { SearchCustomer } from '../../bloc/customer/customer_event';
 import { CustomersError, CustomersLoaded } from '../../bloc/customer/customer_state';

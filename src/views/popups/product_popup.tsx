@@ -1,8 +1,8 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonSpinner } from '@ionic/react';
-import { showModalBottomSheet } from '../../app/dialogs';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { showModalBottomSheet } from '../../navigation/dialogs';
+import { navigatorKey } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import type { ProductBloc } from '../../bloc/product/product_bloc';
 import { LoadProduct2, ProductSearchEvent } from '../../bloc/product/product_event';
 import { ProductErrorState, ProductLoaded, ProductLodingState } from '../../bloc/product/product_state';

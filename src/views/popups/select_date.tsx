@@ -1,9 +1,9 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { showDialog } from '../../app/dialogs';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { showDialog } from '../../navigation/dialogs';
+import { navigatorKey } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import { showDate } from '../../core/dates';
 import type { TextController } from '../../core/text_controller';
 

@@ -1,7 +1,7 @@
-import '../../app/ionic_setup';
-import { showDialog, showModalBottomSheet } from '../../app/dialogs';
-import { closeTopRoute, navigatorKey, type AppRoute } from '../../app/navigator';
-import { useBackHandler, useRoute } from '../../app/navigator_host';
+import '../../platform/ionic_setup';
+import { showDialog, showModalBottomSheet } from '../../navigation/dialogs';
+import { closeTopRoute, navigatorKey, type AppRoute } from '../../navigation/navigator';
+import { useBackHandler, useRoute } from '../../navigation/navigator_host';
 import { ProductBloc } from '../../bloc/product/product_bloc';
 import { CreateProduct, LoadProduct2, UpdateProduct } from '../../bloc/product/product_event';
 import {

@@ -1,9 +1,9 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
-import { closeTopRoute, navigatorKey } from '../../app/navigator';
-import { buildHomeRoute } from '../../app/routes';
+import { closeTopRoute, navigatorKey } from '../../navigation/navigator';
+import { buildHomeRoute } from '../../navigation/routes';
 import { ProductBloc } from '../../bloc/product/product_bloc';
 import { DeleteProduct, LoadProduct2, ProductSearchEvent } from '../../bloc/product/product_event';
 import { ProductErrorState, ProductLoaded, ProductLodingState } from '../../bloc/product/product_state';

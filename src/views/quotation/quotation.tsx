@@ -1,8 +1,8 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import { CustomerBloc } from '../../bloc/customer/customer_bloc';
 import { LoadCustomer2 } from '../../bloc/customer/customer_event';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';

@@ -1,9 +1,9 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, chevronDown, closeCircle, create } from 'ionicons/icons';
 import { useState } from 'react';
-import { showDialog } from '../../app/dialogs';
-import { closeTopRoute, navigatorKey } from '../../app/navigator';
+import { showDialog } from '../../navigation/dialogs';
+import { closeTopRoute, navigatorKey } from '../../navigation/navigator';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
 import { AddPreviousProduct, RemoveAllQuotationedProduct, RemoveQuotationedProduct, SubmitQuotation } from '../../bloc/quotation/quotation_event';
 import { AddProductSuccess, SubmitQuotationFailed, SubmitQuotationLoading, SubmitQuotationSuccess } from '../../bloc/quotation/quotation_state';

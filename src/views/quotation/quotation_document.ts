@@ -1,4 +1,4 @@
-import { closeTopRoute, navigatorKey } from '../../app/navigator';
+import { closeTopRoute, navigatorKey } from '../../navigation/navigator';
 import { Pdf } from '../../infrastructure/pdf/pdf';
 import { buildPdfViewerRoute } from '../../infrastructure/pdf/pdf_viewer';
 import type { DocumentInput } from '../../model/quotation/document_payload';

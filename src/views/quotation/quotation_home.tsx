@@ -1,9 +1,9 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, closeCircle, create, documentText } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { navigatorKey } from '../../app/navigator';
-import { buildHomeRoute } from '../../app/routes';
+import { navigatorKey } from '../../navigation/navigator';
+import { buildHomeRoute } from '../../navigation/routes';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
 import { DeleteQuotation, FetchQuotations, LoadQuotationId, QuotationSearchEvent } from '../../bloc/quotation/quotation_event';
 import { FetchQuotationFailed, FetchQuotationLoading, FetchQuotationSuccess } from '../../bloc/quotation/quotation_state';

@@ -1,10 +1,10 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonIcon } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { showDialog } from '../../app/dialogs';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { showDialog } from '../../navigation/dialogs';
+import { navigatorKey } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import type { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
 import { AddProductToQuotation, UpdateProductToQuotation } from '../../bloc/quotation/quotation_event';
 import { ProductBloc } from '../../bloc/product/product_bloc';

@@ -1,10 +1,10 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, home, shareSocial } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { navigatorKey, removeAllRoutes } from '../../app/navigator';
-import { useBackHandler } from '../../app/navigator_host';
-import { buildHomeRoute } from '../../app/routes';
+import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { useBackHandler } from '../../navigation/navigator_host';
+import { buildHomeRoute } from '../../navigation/routes';
 import { preloadDocumentWriter } from '../../infrastructure/pdf/document_builder';
 import type { DocumentPayload } from '../../model/quotation/document_payload';
 import { shareQuotationDocument, viewQuotationDocument } from './quotation_document';

@@ -1,8 +1,8 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { navigatorKey } from '../../app/navigator';
-import { buildHomeRoute } from '../../app/routes';
+import { navigatorKey } from '../../navigation/navigator';
+import { buildHomeRoute } from '../../navigation/routes';
 import { RegistrationBloc } from '../../bloc/registration/registration_bloc';
 import { SubmitRegistration } from '../../bloc/registration/registration_event';
 import { RegistrationError, RegistrationLoading, RegistrationSuccess, RegistrationValidationError } from '../../bloc/registration/registration_state';

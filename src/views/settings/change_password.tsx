@@ -1,7 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef } from 'react';
-import { navigatorKey, removeAllRoutes } from '../../app/navigator';
-import { buildHomeRoute } from '../../app/routes';
+import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { buildHomeRoute } from '../../navigation/routes';
 import { ResetPasswordBloc } from '../../bloc/reset_password/reset_password_bloc';
 import { ResetPassword } from '../../bloc/reset_password/reset_password_event';
 import { ForgotPasswordError, ForgotPasswordLoading, ForgotPasswordSuccess } from '../../bloc/reset_password/reset_password_state';

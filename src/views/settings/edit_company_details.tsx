@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { navigatorKey, removeAllRoutes } from '../../app/navigator';
-import { buildHomeRoute } from '../../app/routes';
+import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { buildHomeRoute } from '../../navigation/routes';
 import { CompanyDetailsBloc } from '../../bloc/company_details/company_details_bloc';
 import { SubmitUpdateCompanyDetails } from '../../bloc/company_details/company_details_event';
 import { CompanyDetailsUpdationFailed, CompanyDetailsUpdationLoading, CompanyDetailsUpdationSuccess } from '../../bloc/company_details/company_details_state';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import { CompanyDetailsBloc } from '../../bloc/company_details/company_details_bloc';
 import { ResetPasswordBloc } from '../../bloc/reset_password/reset_password_bloc';
 import { BlocProvider } from '../../core/bloc_react';

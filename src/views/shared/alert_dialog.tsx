@@ -1,8 +1,8 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { showDialog } from '../../app/dialogs';
-import { closeTopRoute } from '../../app/navigator';
+import { showDialog } from '../../navigation/dialogs';
+import { closeTopRoute } from '../../navigation/navigator';
 
 export interface AlertAction {
   label: string;

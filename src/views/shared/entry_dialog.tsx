@@ -1,4 +1,4 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 

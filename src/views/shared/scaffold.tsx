@@ -1,8 +1,8 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../app/navigator_host';
+import { useBackHandler } from '../../navigation/navigator_host';
 
 export interface ScaffoldProps {
   title: ReactNode;

@@ -1,4 +1,4 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useControllerText, type TextController } from '../../core/text_controller';

@@ -1,4 +1,4 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useControllerText, type TextController } from '../../core/text_controller';
 

@@ -1,10 +1,10 @@
-import '../../app/ionic_setup';
+import '../../platform/ionic_setup';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { showDialog } from '../../app/dialogs';
-import { navigatorKey, type AppRoute } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { showDialog } from '../../navigation/dialogs';
+import { navigatorKey, type AppRoute } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import { SitemasterBloc } from '../../bloc/sitemaster/sitemaster_bloc';
 import { CreateSitemaster, DeleteSitemaster, Loadsitemaster, SitemasterSearch } from '../../bloc/sitemaster/sitemaster_event';
 import { CreateSitemasterExist, CreateSitemasterSuccess, CreatesitemasterLoading, SitemasterLoaded } from '../../bloc/sitemaster/sitemaster_state';
