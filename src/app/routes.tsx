@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { registerRoute } from '../navigation/routes';
 
-// the splash has fetched the home screen's code by the time anything goes home
+// Used only until the home screen's code has arrived: once loaded, the screen registers itself.
 const HomeScreen2 = lazy(() => import('../views/home/home_screen').then((m) => ({ default: m.HomeScreen2 })));
 
-/** The route table: fills in the named routes that screens open. */
+/** The route table's first entries, before the screens that serve them are loaded. */
 export function registerRoutes(): void {
   registerRoute('home', () => (
     <Suspense fallback={null}>

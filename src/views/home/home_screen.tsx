@@ -5,6 +5,7 @@ import { useRef, type ReactElement } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import { closeTopRoute, navigatorKey, removeAllRoutes } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/navigator_host';
+import { registerRoute } from '../../navigation/routes';
 import { signOut } from '../../controllers/splash_controller';
 import { company, getCompanyDetails } from '../../global_variables';
 import { showToast } from '../../utils/toast';
@@ -116,3 +117,5 @@ export function HomeScreen2() {
     </div>
   );
 }
+
+registerRoute('home', () => <HomeScreen2 />);
