@@ -2,6 +2,7 @@ import '../app/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, image } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { httpRequest } from '../platform/http';
 
 type Shown = { kind: 'loading' } | { kind: 'error' } | { kind: 'image'; src: string };
 
@@ -15,11 +16,10 @@ export function NonCacheNetworkImage({ url, height, width }: { url: string; heig
     let objectUrl: string | undefined;
     let live = true;
     setShown({ kind: 'loading' });
-    fetch(url, { cache: 'no-store', credentials: 'omit' })
-      .then((r) => r.blob())
-      .then((blob) => {
+    httpRequest({ method: 'GET', url })
+      .then((r) => {
         if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
+        objectUrl = URL.createObjectURL(new Blob([r.bytes as Uint8Array<ArrayBuffer>]));
         setShown({ kind: 'image', src: objectUrl });
       })
       .catch(() => live && setShown({ kind: 'error' }));
