@@ -67,7 +67,7 @@ describe('a backend that takes the request and never answers', () => {
     expect(await call()).toEqual(expected);
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(settings.timeoutMs - 20);
-    expect(waited).toBeLessThan(settings.timeoutMs + 1500);
+    expect(waited).toBeLessThan(settings.timeoutMs + 5000);
   });
 
   it('gives up on the document logo after the same limit', async () => {

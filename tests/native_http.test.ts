@@ -148,6 +148,8 @@ describe('requests in a browser stay on fetch', () => {
   it('never calls the native layer', async () => {
     native.on = false;
     settings.url = server.baseUrl;
+    // a real request: the full limit, so a busy machine does not end it early
+    settings.timeoutMs = 30_000;
     try {
       expect(await new ProductRepository().getProduct(7)).toEqual({ status: 'success', data: [] });
       expect(native.calls).toEqual([]);
@@ -155,6 +157,7 @@ describe('requests in a browser stay on fetch', () => {
       expect(server.seen[server.seen.length - 1].headers['content-type']).toBe('text/plain;charset=UTF-8');
     } finally {
       settings.url = 'http://10.0.2.2:8080/';
+      settings.timeoutMs = 400;
     }
   });
 });
