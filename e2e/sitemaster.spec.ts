@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedCustomers } from './support/seed';
+import { seedCustomers, seedSite } from './support/seed';
 import { openSignedIn } from './support/session';
 
 const toast = (page: Page) => page.locator('.app-toast');
@@ -75,5 +75,35 @@ test.describe('site master screen', () => {
     await page.reload();
     await page.locator('.home-tile', { hasText: 'Site Master' }).click();
     await expect(page.getByText('No Data found')).toBeVisible();
+  });
+
+  test('a delete whose reply never comes closes its loading dialog after the time limit', async ({ page, request }) => {
+    // the app's own clock, so the 30 s limit can be passed at once
+    await page.clock.install();
+    await openSignedIn(page, request, async (companyId) => {
+      const [asha] = await seedCustomers(request, companyId, [{ customerName: 'Asha Builders' }]);
+      await seedSite(request, companyId, 'Lake View', asha.customerId as number);
+    });
+    await page.locator('.home-tile', { hasText: 'Site Master' }).click();
+    await expect(cards(page)).toHaveCount(1);
+
+    // the backend takes the delete and never answers
+    let seen = false;
+    await page.route('**/api/SiteMaster/**', (route) => {
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      seen = true;
+    });
+    await cards(page).first().getByRole('button', { name: 'Delete' }).click();
+    const loader = page.locator('.loader-bare');
+    await expect(loader).toBeVisible();
+    await expect.poll(() => seen).toBe(true);
+    await page.clock.fastForward(29_000);
+    await expect(loader).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(loader).toHaveCount(0);
+    // as after a lost connection: the failure toast, and the site still listed
+    await expect(toast(page)).toHaveText('Failed to delete Site');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('Lake View');
   });
 });

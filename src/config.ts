@@ -10,6 +10,8 @@ function defaultBaseUrl(): string {
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 export const backendBaseUrl: string = env.VITE_BACKEND_BASE_URL || defaultBaseUrl();
+/** Longest wait for a backend request, reply body included; a request still open then counts as an unreachable host. */
+export const requestTimeoutMs = 30_000;
 /** The chat service's link prefix: scheme, host and the "/" after the host. */
 export const supportChatHost: string = env.VITE_SUPPORT_CHAT_HOST || 'https://wa.me/';
 /** The support phone number, digits only. */

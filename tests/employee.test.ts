@@ -10,6 +10,7 @@ vi.mock('../src/config', () => ({
     return base.url;
   },
   logBodies: false,
+  requestTimeoutMs: 30_000,
   supportChatHost: 'https://chat.example/',
   supportChatNumber: '910000000000',
 }));
@@ -134,7 +135,7 @@ describe('AddemployeeApi replies and requests', () => {
     await new AddemployeeApi().createemployeeDetails(worker({ employeeId: 9 }));
     expect(last()).toMatchObject({ method: 'POST', url: '/api/Employee' });
     expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(last().body).toBe('{"employeeId":0,"name":"Ravi","adress":"Main St","mobile":"98765","email":"","dialywage":500,"error":""}');
+    expect(last().body).toBe('{"employeeId":0,"name":"Ravi","adress":"Main St","mobile":"98765","email":"","dialywage":500.0,"error":""}');
     await new AddemployeeApi().updateemployeeDetails(worker({ employeeId: 9 }));
     expect(JSON.parse(last().body).employeeId).toBe(9);
   });
@@ -145,6 +146,7 @@ describe('AddemployeeApi replies and requests', () => {
     const body = JSON.parse(last().body);
     expect(Object.keys(body)).toEqual(['employeePaymentId', 'employeeId', 'date', 'siteMasterId', 'billNo', 'note', 'amount', 'paymentMode', 'reference', 'error', 'chequeDate', 'lastMdfUser', 'lastMdfDate']);
     expect(body).toMatchObject({ employeePaymentId: 0, date: '2024-05-01T00:00:00.000', reference: '', error: '', chequeDate: null, lastMdfUser: '7' });
+    expect(last().body).toContain('"note":"advance","amount":1500.0,"paymentMode"');
     expect(body.lastMdfDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
 

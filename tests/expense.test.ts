@@ -11,6 +11,7 @@ vi.mock('../src/config', () => ({
     return base.url;
   },
   logBodies: false,
+  requestTimeoutMs: 30_000,
   supportChatHost: 'https://chat.example/',
   supportChatNumber: '910000000000',
 }));
@@ -139,7 +140,7 @@ describe('ExpenseRepository replies and requests', () => {
     expect(last().method).toBe('POST');
     expect(last().url).toBe('/api/Expense');
     expect(last().headers['content-type']).toBe('application/json');
-    expect(last().body).toBe('{"dayBookId":0,"companyId":7,"date":"2024-03-05","userName":"Lake View","details":"cement","debit":150,"siteMasterId":3}');
+    expect(last().body).toBe('{"dayBookId":0,"companyId":7,"date":"2024-03-05","userName":"Lake View","details":"cement","debit":150.0,"siteMasterId":3}');
   });
 
   it('sends the entry id on update and null for an absent company', async () => {

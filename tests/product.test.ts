@@ -125,7 +125,7 @@ describe('product operations against odd replies', () => {
     expect([byBody.method, byBody.url, JSON.parse(byBody.body)]).toEqual(['POST', '/api/Product/', { companyId: 7 }]);
     expect(byBody.headers['content-type']).not.toBe('application/json');
     expect(upd.headers['content-type']).toBe('application/json');
-    expect(upd.body).toBe('{"productId":5,"companyId":7,"productName":"A","productCode":"C5","p_UOM":"Sqft","p_UnitPrice":100,"image":"","description":""}');
+    expect(upd.body).toBe('{"productId":5,"companyId":7,"productName":"A","productCode":"C5","p_UOM":"Sqft","p_UnitPrice":100.0,"image":"","description":""}');
     expect([del.method, del.url, del.headers['content-type'], del.body]).toEqual(['DELETE', '/api/Product/5', 'application/json', '']);
   });
 

@@ -214,6 +214,31 @@ describe('quotation REST operations on odd replies', () => {
     expect(del.body).toBe('');
   });
 
+  it('writes the save and the update bodies with doubles as 1500.0 and integers plainly', async () => {
+    const ok = { body: { message: 'success', data: null } };
+    replies.set('POST /api/Quotation/SaveQuotationDetails', ok);
+    replies.set('POST /api/quotation/updateQuotationDetails', ok);
+    const from = canned.seen.length;
+    // two items of 4000 and 6000, tax 18 %, other charges 500
+    const items = [dialogItem('4000', { width: '1200', height: '1500', unitName: 'mm', totalSqFt: '19.375047092128348' }), dialogItem('6000')];
+    await api().submitQuotation(payloadFor(items, { taxPercent: '18', taxAmount: '1800', otherCharges: '500', netAmount: '12300' }));
+    const stored = QuotationModel.fromJson(storedJson());
+    await api().updateQuotation(payloadFor(rebuildLineItems(stored), { isEdit: true, stored, taxPercent: '18', taxAmount: '1800', otherCharges: '500', netAmount: '12300' }));
+    const [save, update] = canned.seen.slice(from).map((r) => r.body);
+    const master = (id: number) =>
+      `{"companyId":5,"quotationMasterId":${id},"quotationNo":"QT0001","meassuredBy":"","refNo":"","date":"2024-03-05","preparedBy":"","gstNo":"","custName":"Asha Menon","customerId":17,"note":"","filePath":"","amount":12300.0,"totalTaxPerc":18.0,"totalTaxAmount":1800.0,"fittings":0,"transportationCost":500.0,"netAmount":12300.0,"paid":0,"balance":0,"lastMdfUser":"","lastMdfDate":"2024-03-05","status":0}`;
+    expect(save).toBe(
+      `{"master":${master(0)},"details":[` +
+        '{"uom":"sqft","quotationDetailsId":0,"quotationMasterId":0,"productId":3,"sizeWidth":1200.0,"sizeHeight":1500.0,"sizeUnit":"mm","description":"d","image":"","sqFtPerWindow":0,"sqFtUnit":"mm","totalSqFtValue":19.375047092128348,"unitPrice":4000.0,"quantity":1.0,"amount":4000.0,"productName":"P","hsnCode":"C"},' +
+        '{"uom":"sqft","quotationDetailsId":0,"quotationMasterId":0,"productId":3,"sizeWidth":0.0,"sizeHeight":0.0,"sizeUnit":"feet","description":"d","image":"","sqFtPerWindow":0,"sqFtUnit":"feet","totalSqFtValue":0,"unitPrice":6000.0,"quantity":1.0,"amount":6000.0,"productName":"P","hsnCode":"C"}]}',
+    );
+    // a stored line keeps its ids as integers and every other number as a double
+    expect(update).toBe(
+      `{"master":${master(17)},"details":[` +
+        '{"quotationDetailsId":41,"quotationMasterId":17,"productId":3,"sizeWidth":1200.0,"sizeHeight":1500.0,"sizeUnit":"mm","description":"bay","image":"","sqFtPerWindow":0.0,"sqFtUnit":"mm","totalSqFtValue":19.375047092128348,"unitPrice":85.0,"quantity":1.0,"amount":1646.8790028309095,"productName":"Sliding","hsnCode":"S1","uom":"sqft"}]}',
+    );
+  });
+
   it('reports a refused connection as "Socket error"', async () => {
     base.url = await refusedBaseUrl();
     expect(await api().getQuotations()).toEqual({ status: 'failed', error: 'Socket error' });

@@ -7,6 +7,7 @@ vi.mock('../src/config', () => ({
     return target.base;
   },
   logBodies: true,
+  requestTimeoutMs: 30_000,
   supportChatHost: 'https://chat.invalid/',
   supportChatNumber: '0',
 }));

@@ -10,6 +10,7 @@ vi.mock('../src/config', () => ({
     return base.url;
   },
   logBodies: false,
+  requestTimeoutMs: 30_000,
   supportChatHost: 'https://chat.example/',
   supportChatNumber: '910000000000',
 }));
@@ -189,6 +190,7 @@ describe('vendor clients: requests and odd replies', () => {
     expect(Object.keys(bodies[2])).toEqual(['vendorId', 'companyId', 'vendorName', 'vendAddress', 'mobile', 'lastModifiedBy', 'error']);
     expect(bodies[2].vendorId).toBe(9);
     expect(bodies[5]).toEqual({ vendorPaymentId: 0, billNo: 'B-1', date: '2024-03-05', note: 'advance', vendorId: 1, amount: 1500, paymentMode: 'Cash', reference: 'ref-9', creartedUser: 'ref-9', lastMdfUser: 'ref-9' });
+    expect(server.seen[from + 5].body).toContain('"vendorId":1,"amount":1500.0,"paymentMode"');
     expect(bodies[6].vendorPaymentId).toBe(4);
     expect(bodies[0]).toBeUndefined();
     expect(bodies[4]).toBeUndefined();

@@ -3,6 +3,7 @@ import { company } from '../global_variables';
 import { expencemodelFromJson, expenseFromJson, type Expense } from '../model/expense';
 import { callRest, type ReplyEnvelope, type RepositoryResult } from './request';
 import { urls } from './url_repository';
+import { markDoubleKeys } from '../core/json_writer';
 
 /** A refused save or delete carries whatever the backend put in `data`. */
 const refusedWithData = (r: ReplyEnvelope): RepositoryResult => ({ status: 'failed', error: r.data });
@@ -27,7 +28,7 @@ export class ExpenseRepository {
   }
 
   private save(dayBookId: number | null, e: Expense): Promise<RepositoryResult> {
-    const body = {
+    const body = markDoubleKeys({
       dayBookId,
       // the signed-in company, whatever the entry holds
       companyId: company.companyId ?? null,
@@ -36,7 +37,7 @@ export class ExpenseRepository {
       details: e.details,
       debit: e.debit,
       siteMasterId: e.siteMasterId,
-    };
+    }, ['debit']);
     return callRest({ verb: 'POST', path: urls.saveExpense, jsonHeader: true, body }, { read: (r) => expenseFromJson(r.data), refused: refusedWithData });
   }
 }

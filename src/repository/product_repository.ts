@@ -2,12 +2,13 @@ import { company } from '../global_variables';
 import { productFromJson, productsModelsFromJson, type Product } from '../model/product';
 import { callRest, type RepositoryResult } from './request';
 import { urls } from './url_repository';
+import { markDoubleKeys } from '../core/json_writer';
 
 const failed = (error: unknown): RepositoryResult => ({ status: 'failed', error });
 
 /** The create and update body; the company is always the signed-in one, the image always empty. */
 function productBody(productId: number, p: Product): Record<string, unknown> {
-  return {
+  return markDoubleKeys({
     productId,
     companyId: company.companyId ?? null,
     productName: p.productName,
@@ -16,7 +17,7 @@ function productBody(productId: number, p: Product): Record<string, unknown> {
     p_UnitPrice: p.p_UnitPrice,
     image: '',
     description: p.description,
-  };
+  }, ['p_UnitPrice']);
 }
 
 /** The product client of the product state holder. Stateless. */

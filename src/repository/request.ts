@@ -1,9 +1,13 @@
 import { backendBaseUrl, logBodies } from '../config';
 import { writeJson } from '../core/json_writer';
+import { httpRequest, SocketError } from '../platform/http';
+
+export { SocketError } from '../platform/http';
 
 /**
  * The one request procedure of every repository operation: build the URL as text, send,
- * test the status, decode the reply as UTF-8 JSON and map failures to fixed texts.
+ * test the status, decode the reply as UTF-8 JSON and map failures to fixed texts. A request
+ * that has no whole reply within `requestTimeoutMs` ends as an unreachable host does.
  */
 
 export type RepositoryResult = {
@@ -35,9 +39,6 @@ export interface RequestSpec {
   baseUrl?: string;
 }
 
-/** Raised when the host cannot be reached: maps to "Socket error". */
-export class SocketError extends Error {}
-
 
 export function buildUrl(path: string, baseUrl: string = backendBaseUrl): string {
   return baseUrl + path;
@@ -48,26 +49,25 @@ export interface RawReply {
   text: string;
 }
 
-/** Sends the request and returns the status and the body text decoded as UTF-8. */
+/**
+ * Sends the request and returns the status and the body text decoded as UTF-8. A host that
+ * cannot be reached, a connection that breaks before the whole reply is in, and a reply that
+ * does not come within the time limit all raise `SocketError`.
+ */
 export async function send(spec: RequestSpec): Promise<RawReply> {
   const url = buildUrl(spec.path, spec.baseUrl);
-  const init: RequestInit = { method: spec.verb, cache: 'no-store', credentials: 'omit' };
-  if (spec.jsonHeader) init.headers = { 'Content-type': spec.jsonHeader === 'utf8' ? 'application/json; charset=utf-8' : 'application/json' };
-  if (spec.body !== undefined) init.body = writeJson(spec.body);
-  let res: Response;
-  try {
-    res = await fetch(url, init);
-  } catch (e) {
-    // fetch reports an unreachable host (and a refused CORS check) as a TypeError
-    throw new SocketError(e instanceof Error ? e.message : String(e));
-  }
-  const bytes = await res.arrayBuffer();
-  const text = new TextDecoder('utf-8').decode(bytes);
+  const reply = await httpRequest({
+    method: spec.verb,
+    url,
+    ...(spec.jsonHeader ? { headers: { 'Content-type': spec.jsonHeader === 'utf8' ? 'application/json; charset=utf-8' : 'application/json' } } : {}),
+    ...(spec.body !== undefined ? { body: writeJson(spec.body) } : {}),
+  });
+  const text = new TextDecoder('utf-8').decode(reply.bytes);
   if (!spec.secret) {
-    console.debug(`${spec.verb} ${url} -> ${res.status}`);
+    console.debug(`${spec.verb} ${url} -> ${reply.status}`);
     if (logBodies) console.debug(text.length > 2000 ? `${text.slice(0, 2000)}…` : text);
   }
-  return { statusCode: res.status, text };
+  return { statusCode: reply.status, text };
 }
 
 export interface ReplyHandling {
@@ -79,7 +79,7 @@ export interface ReplyHandling {
   refused?: (reply: ReplyEnvelope) => RepositoryResult;
   /** Result for a status code other than 200. */
   badStatus?: (statusCode: number, text: string) => RepositoryResult;
-  /** Result for an unreachable host. */
+  /** Result for an unreachable host, a broken connection and a reply that never comes. */
   socketFailure?: () => RepositoryResult;
   /** Result for any other exception. */
   clientFailure?: (e: unknown) => RepositoryResult;

@@ -1,7 +1,9 @@
 import '../platform/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, image } from 'ionicons/icons';
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
+import { httpRequest } from '../platform/http';
 
 type Shown = { kind: 'loading' } | { kind: 'error' } | { kind: 'image'; src: string };
 
@@ -15,11 +17,10 @@ export function NonCacheNetworkImage({ url, height, width }: { url: string; heig
     let objectUrl: string | undefined;
     let live = true;
     setShown({ kind: 'loading' });
-    fetch(url, { cache: 'no-store', credentials: 'omit' })
-      .then((r) => r.blob())
-      .then((blob) => {
+    httpRequest({ method: 'GET', url })
+      .then((r) => {
         if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
+        objectUrl = URL.createObjectURL(new Blob([r.bytes as Uint8Array<ArrayBuffer>]));
         setShown({ kind: 'image', src: objectUrl });
       })
       .catch(() => live && setShown({ kind: 'error' }));
@@ -45,4 +46,45 @@ export function NonCacheNetworkImage({ url, height, width }: { url: string; heig
       )}
     </div>
   );
+}
+
+// pictures fetched once per run on the phone, by URL
+const cachedPictures = new Map<string, Promise<string>>();
+
+function cachedPicture(url: string): Promise<string> {
+  let p = cachedPictures.get(url);
+  if (!p) {
+    p = httpRequest({ method: 'GET', url }).then((r) => {
+      if (r.status !== 200) throw new Error(`picture request failed: ${r.status}`);
+      return URL.createObjectURL(new Blob([r.bytes as Uint8Array<ArrayBuffer>]));
+    });
+    // a failed fetch is tried again at the next showing
+    p.catch(() => cachedPictures.delete(url));
+    cachedPictures.set(url, p);
+  }
+  return p;
+}
+
+/**
+ * A backend picture the WebView may cache. On the phone it is fetched as data over native HTTP,
+ * so the business card's capture (which reads every picture again) needs no CORS from the backend.
+ */
+export function CachedNetworkImage({ url, ...img }: { url: string; className?: string; alt: string; width: number; height: number }) {
+  const native = Capacitor.isNativePlatform();
+  const [src, setSrc] = useState<string | undefined>(native ? undefined : url);
+  useEffect(() => {
+    if (!native) {
+      setSrc(url);
+      return;
+    }
+    let live = true;
+    setSrc(undefined);
+    cachedPicture(url)
+      .then((s) => live && setSrc(s))
+      .catch(() => live && setSrc(url));
+    return () => {
+      live = false;
+    };
+  }, [url, native]);
+  return src === undefined ? <span style={{ display: 'inline-block', width: img.width, height: img.height }} /> : <img src={src} {...img} />;
 }

@@ -6,6 +6,10 @@ export interface Canned {
   status?: number;
   body: string | object;
   contentType?: string;
+  /** Sends the status, the headers and half the body, then cuts the connection. */
+  cutInBody?: boolean;
+  /** Takes the request and never answers. */
+  neverReply?: boolean;
 }
 
 export interface SeenRequest {
@@ -28,7 +32,14 @@ export async function startCannedServer(handler: (req: SeenRequest) => Canned) {
       const r: SeenRequest = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
       seen.push(r);
       const reply = handler(r);
+      if (reply.neverReply) return;
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      if (reply.cutInBody) {
+        const bytes = Buffer.from(text, 'utf8');
+        res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json', 'Content-Length': String(bytes.length) });
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
+        return;
+      }
       res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
       res.end(text);
     });
@@ -38,7 +49,12 @@ export async function startCannedServer(handler: (req: SeenRequest) => Canned) {
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     seen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // requests left unanswered on purpose would keep it open
+        server.closeAllConnections();
+      }),
   };
 }
 

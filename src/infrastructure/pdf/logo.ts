@@ -1,6 +1,7 @@
 import { backendBaseUrl } from '../../config';
 import { company } from '../../global_variables';
 import { bytesToBase64 } from '../../platform/files';
+import { httpRequest } from '../../platform/http';
 import { urls } from '../../repository/url_repository';
 import type { LogoImage } from './invoice_layout';
 
@@ -9,10 +10,11 @@ export function logoUrl(baseUrl: string = backendBaseUrl): string {
   return baseUrl + (company.companylogo !== '' ? company.companylogo : urls.defaultLogo);
 }
 
+/** Rejects, so the document fails, when the logo cannot be had: no host, no reply in time, or a status other than 200. */
 export async function fetchLogo(url: string = logoUrl()): Promise<LogoImage> {
-  const res = await fetch(url, { cache: 'no-store', credentials: 'omit' });
-  if (res.status !== 200) throw new Error(`logo request failed: ${res.status}`);
-  return decodeLogo(new Uint8Array(await res.arrayBuffer()));
+  const reply = await httpRequest({ method: 'GET', url });
+  if (reply.status !== 200) throw new Error(`logo request failed: ${reply.status}`);
+  return decodeLogo(reply.bytes);
 }
 
 const isPng = (b: Uint8Array) => b.length > 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;

@@ -3,6 +3,7 @@ import { addEmployyeeModelsFromJson, type AddEmployyee } from '../../model/emplo
 import { mainEmployeepaymentModelFromJson } from '../../model/employee/employee_payment_model';
 import { callRest, type ReplyEnvelope, type RepositoryResult } from '../request';
 import { urls } from '../url_repository';
+import { markDoubleKeys } from '../../core/json_writer';
 
 const refusedWithReply = (r: ReplyEnvelope): RepositoryResult => ({ status: 'failed', error: r });
 const refusedWithData = (r: ReplyEnvelope): RepositoryResult => ({ status: 'failed', error: r.data ?? null });
@@ -43,7 +44,7 @@ export class AddemployeeApi {
   }
 
   saveEmployeePayments(p: EmployeePaymentInput): Promise<RepositoryResult> {
-    const body = {
+    const body = markDoubleKeys({
       employeePaymentId: 0,
       employeeId: p.employeeId,
       date: sendDateTime(p.date),
@@ -57,7 +58,7 @@ export class AddemployeeApi {
       chequeDate: null,
       lastMdfUser: p.lastMdfUser,
       lastMdfDate: sendDateTime(new Date()),
-    };
+    }, ['amount']);
     return callRest({ verb: 'POST', path: urls.saveEmployeePayment, jsonHeader: 'utf8', body }, { refused: refusedWithData });
   }
 
@@ -71,5 +72,5 @@ export class AddemployeeApi {
 }
 
 function employeeBody(employeeId: number | null, e: AddEmployyee) {
-  return { employeeId, name: e.name, adress: e.adress, mobile: e.mobile, email: e.email, dialywage: e.dialywage, error: '' };
+  return markDoubleKeys({ employeeId, name: e.name, adress: e.adress, mobile: e.mobile, email: e.email, dialywage: e.dialywage, error: '' }, ['dialywage']);
 }

@@ -2,10 +2,11 @@ import { sendDate } from '../../core/dates';
 import { addVendorpaymentModelsFromJson, type Addvendorpaymentmodelclass } from '../../model/vendor_payment';
 import { callRest, type RepositoryResult } from '../request';
 import { urls } from '../url_repository';
+import { markDoubleKeys } from '../../core/json_writer';
 
 /** The create and update body; the nested vendor does not travel, only its id. */
 export function vendorPaymentBody(vendorPaymentId: number, p: Addvendorpaymentmodelclass): Record<string, unknown> {
-  return {
+  return markDoubleKeys({
     vendorPaymentId,
     billNo: p.billNo,
     date: sendDate(p.date),
@@ -16,7 +17,7 @@ export function vendorPaymentBody(vendorPaymentId: number, p: Addvendorpaymentmo
     reference: p.reference,
     creartedUser: p.reference,
     lastMdfUser: p.reference,
-  };
+  }, ['amount']);
 }
 
 /** The vendor payment REST client; stateless. */

@@ -2,6 +2,7 @@ import { sendDate } from '../../core/dates';
 import { purchasemodelFromJson, type Purchase } from '../../model/purchase';
 import { callRest, type RepositoryResult } from '../request';
 import { urls } from '../url_repository';
+import { markDoubleKeys } from '../../core/json_writer';
 
 /** The purchase REST client; stateless. */
 export class PurchaseRepository {
@@ -32,7 +33,7 @@ export class PurchaseRepository {
 }
 
 function purchaseBody(purchaseId: number, p: Purchase) {
-  return {
+  return markDoubleKeys({
     purchaseId,
     companyId: p.companyId,
     invoiceNo: p.invoiceNo,
@@ -43,5 +44,5 @@ function purchaseBody(purchaseId: number, p: Purchase) {
     amount: p.amount,
     paid: p.paid,
     balance: p.balance,
-  };
+  }, ['amount', 'paid', 'balance']);
 }

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { backendBaseUrl } from '../../config';
 import type { BusinessCardmodel } from '../../model/business_card_model';
 import { urls } from '../../repository/url_repository';
-import { NonCacheNetworkImage } from '../../utils/non_cache_network_image';
+import { CachedNetworkImage, NonCacheNetworkImage } from '../../utils/non_cache_network_image';
 
 type IconLook = 'own' | 'white' | 'black';
 type Row = { icon: string; text: string; label: string };
@@ -46,7 +46,7 @@ function Rows({ rows, look, color, fit = () => ({}) }: { rows: Row[]; look: Icon
 /** The company logo at the template's size, or the default logo (cached) when there is none. */
 function CardLogo({ m, height, width }: { m: BusinessCardmodel; height: number; width: number }) {
   if (m.logoFilePath !== '') return <NonCacheNetworkImage url={backendBaseUrl + m.logoFilePath} height={height} width={width} />;
-  return <img className="card-default-logo" src={backendBaseUrl + urls.defaultLogo} alt="Logo" width={150} height={70} />;
+  return <CachedNetworkImage className="card-default-logo" url={backendBaseUrl + urls.defaultLogo} alt="Logo" width={150} height={70} />;
 }
 
 const cardBox = (screenWidth: number, extra: CSSProperties = {}): CSSProperties => ({ width: Math.round(screenWidth * 0.9), ...extra });
