@@ -1,4 +1,5 @@
 import { sendDateTime } from '../../core/dates';
+import { markDoubleKeys } from '../../core/json_writer';
 import { addEmployyeeModelsFromJson, type AddEmployyee } from '../../model/employee/addemployee_model';
 import { mainEmployeepaymentModelFromJson } from '../../model/employee/employee_payment_model';
 import { callRest, type ReplyEnvelope, type RepositoryResult } from '../request';
@@ -17,6 +18,8 @@ export interface EmployeePaymentInput {
   amount: number;
   siteId: number;
   lastMdfUser: string;
+  /** The dialog's "Referance" text, trimmed. */
+  reference: string;
 }
 
 /** The employee and employee-payment REST client; stateless. */
@@ -52,13 +55,13 @@ export class AddemployeeApi {
       note: p.note,
       amount: p.amount,
       paymentMode: p.paymentMode,
-      reference: '',
+      reference: p.reference,
       error: '',
       chequeDate: null,
       lastMdfUser: p.lastMdfUser,
       lastMdfDate: sendDateTime(new Date()),
     };
-    return callRest({ verb: 'POST', path: urls.saveEmployeePayment, jsonHeader: 'utf8', body }, { refused: refusedWithData });
+    return callRest({ verb: 'POST', path: urls.saveEmployeePayment, jsonHeader: 'utf8', body: markDoubleKeys(body, ['amount']) }, { refused: refusedWithData });
   }
 
   /** The payments of one site, in the reply's order. */
@@ -71,5 +74,5 @@ export class AddemployeeApi {
 }
 
 function employeeBody(employeeId: number | null, e: AddEmployyee) {
-  return { employeeId, name: e.name, adress: e.adress, mobile: e.mobile, email: e.email, dialywage: e.dialywage, error: '' };
+  return markDoubleKeys({ employeeId, name: e.name, adress: e.adress, mobile: e.mobile, email: e.email, dialywage: e.dialywage, error: '' }, ['dialywage']);
 }
