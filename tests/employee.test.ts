@@ -111,11 +111,11 @@ describe('AddemployeeApi against the local backend', () => {
     const api = new AddemployeeApi();
     await api.createemployeeDetails(worker({ name: 'Meena' }));
     const [meena] = (await api.getaddEmployeeData()).data as AddEmployyee[];
-    expect(await api.saveEmployeePayments({ ...payment, employeeId: meena.employeeId! })).toEqual({ status: 'success' });
+    expect(await api.saveEmployeePayments({ ...payment, employeeId: meena.employeeId!, reference: 'UPI 9' })).toEqual({ status: 'success' });
     const listed = await api.getEmployeePayments(3);
     expect(listed.status).toBe('success');
     expect(listed.data).toEqual([
-      expect.objectContaining({ employeeId: meena.employeeId, employee: { employeeId: meena.employeeId }, date: new Date(2024, 4, 1), amount: 1500, billNo: 'B1', paymentMode: 'Cash' }),
+      expect.objectContaining({ employeeId: meena.employeeId, employee: { employeeId: meena.employeeId }, date: new Date(2024, 4, 1), amount: 1500, billNo: 'B1', paymentMode: 'Cash', reference: 'UPI 9' }),
     ]);
     expect(await api.getEmployeePayments(4)).toEqual({ status: 'success', data: [] });
     expect(await api.saveEmployeePayments({ ...payment, employeeId: 12345 })).toEqual({ status: 'failed', error: 'Select employee' });

@@ -41,7 +41,7 @@ export function EmployeeWorkReportAlertDialogWidget({ dateFrom, width }: { dateF
   return (
     <div className="employee-dialog" style={{ width: Math.min(width - 48, 420) }} data-dialog="work-report">
       <EntryDialogFrame title="  Enter Work Report" saveLabel="Get Report" onSave={() => undefined} onClose={() => closeDialog(route)}>
-        <AppTextField controller={site} label="Site" hint="Select Site" readOnly className="employee-centered" />
+        <AppTextField controller={site} label="Select Site" hint="Select Site" readOnly className="employee-centered" />
         <div className="employee-switch-row">
           <span>Dates Filter</span>
           <IonToggle checked={filter} aria-label="Dates Filter" onIonChange={(e) => setFilter(e.detail.checked)} />
