@@ -131,6 +131,36 @@ test.describe('employees', () => {
     await expect(shown(page, 'employee-hub')).toBeVisible();
   });
 
+  test('a dialog closed while its save waits shows no toast and leaves the screen as it was', async ({ page, request }) => {
+    const tag = uniqueName('late');
+    await openSignedIn(page, request);
+    await openHub(page);
+    await shown(page, 'employee-hub').getByRole('button', { name: 'Employees', exact: true }).click();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/Employee', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Add Employee' }).click();
+    const add = dialog(page, 'employee');
+    await field(add, 'Name').fill(`${tag} Late`);
+    await field(add, 'Mobile').fill('90000');
+    await field(add, 'Dialywage').fill('400');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(add.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await add.getByRole('button', { name: 'Close' }).click();
+    await expect(add).toHaveCount(0);
+    const listed = page.waitForResponse((r) => r.request().method() === 'GET' && path(r.request()) === '/api/Employee');
+    release();
+    await listed;
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveCount(0);
+    const master = shown(page, 'employee-master');
+    await master.getByPlaceholder('Search...').fill(tag);
+    await expect(master.getByText('No Data found')).toBeVisible();
+  });
+
   test('records a payment for a site and lists it once the site is picked again', async ({ page, request }) => {
     const tag = uniqueName('pay');
     let site = 0;
@@ -190,6 +220,12 @@ test.describe('employees', () => {
     await expect(field(pay, 'Payment Mode')).toHaveValue('Cash');
     await field(pay, 'Referance').fill(' UPI 4411 ');
     await page.screenshot({ path: 'out/screens/employee-payment-dialog.png' });
+
+    // a refused save keeps the dialog and its input
+    await page.route('**/api/Employee/saveEmpPaymentDetails', (route) => route.fulfill({ json: { message: 'failed', data: null } }), { times: 1 });
+    await pay.getByRole('button', { name: 'Add' }).click();
+    await expect(toast(page)).toHaveText('Failed to add payment');
+    await expect(field(pay, 'Bill No')).toHaveValue(' B-17 ');
 
     const saved = page.waitForRequest((r) => r.method() === 'POST' && path(r) === '/api/Employee/saveEmpPaymentDetails');
     await pay.getByRole('button', { name: 'Add' }).click();
