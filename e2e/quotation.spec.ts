@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { seedCustomers } from './support/seed';
+import { seedCustomers, seedProducts } from './support/seed';
 import { openSignedIn } from './support/session';
 
 const toast = (page: Page) => page.locator('.app-toast');
@@ -17,13 +17,6 @@ const PRODUCTS = [
   { productName: 'Handle', productCode: 'H-1', p_UOM: 'Pieces', p_UnitPrice: 250, description: 'steel' },
 ];
 
-async function seedProducts(request: APIRequestContext, companyId: number) {
-  for (const p of PRODUCTS) {
-    const res = await request.post('api/Product/', { headers: { 'Content-type': 'application/json' }, data: { productId: 0, companyId, image: '', ...p } });
-    expect((await res.json()).message).toBe('success');
-  }
-}
-
 /** A company with a customer and the products, its profile stored as a login stores it; opens on home. */
 async function openCompany(page: Page, request: APIRequestContext, also: (companyId: number) => Promise<void> = async () => undefined) {
   await page.addInitScript(() => {
@@ -33,7 +26,7 @@ async function openCompany(page: Page, request: APIRequestContext, also: (compan
   });
   return openSignedIn(page, request, async (id) => {
     await seedCustomers(request, id, [{ customerName: 'Asha Menon' }, { customerName: 'Ravi Kumar' }]);
-    await seedProducts(request, id);
+    await seedProducts(request, id, PRODUCTS);
     await also(id);
   });
 }

@@ -26,13 +26,34 @@ export async function seedCustomers(request: APIRequestContext, companyId: numbe
 }
 
 
-/** Creates a site of the company for a customer through the backend; returns its id. */
-export async function seedSite(request: APIRequestContext, companyId: number, siteName: string, customerId: number): Promise<number> {
-  const res = await request.post('api/SiteMaster/save', {
-    headers: { 'Content-type': 'application/json' },
-    data: { siteMasterId: 0, siteName, customerId, companyId },
-  });
+async function post(request: APIRequestContext, path: string, data: object, what: string): Promise<Record<string, unknown>> {
+  const res = await request.post(path, { headers: { 'Content-type': 'application/json' }, data });
   const reply = await res.json();
-  if (reply.message !== 'success') throw new Error(`seeding ${siteName}: ${JSON.stringify(reply)}`);
-  return reply.data.siteMasterId;
+  if (reply.message !== 'success') throw new Error(`seeding ${what}: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** Creates a job site of the company for a customer; returns its id. */
+export async function seedSite(request: APIRequestContext, companyId: number, siteName: string, customerId: number): Promise<number> {
+  const reply = await post(request, 'api/SiteMaster/save', { siteMasterId: 0, siteName, customerId, companyId }, siteName);
+  return (reply.data as { siteMasterId: number }).siteMasterId;
+}
+
+export interface SeedProduct {
+  productName: string;
+  productCode: string;
+  p_UOM: string;
+  p_UnitPrice: number;
+  description: string;
+}
+
+/** Creates products of the company through the backend, in order. */
+export async function seedProducts(request: APIRequestContext, companyId: number, list: SeedProduct[]): Promise<void> {
+  for (const p of list) await post(request, 'api/Product/', { productId: 0, companyId, image: '', ...p }, p.productName);
+}
+
+/** Creates an employee (employees belong to no company); returns its id. */
+export async function seedEmployee(request: APIRequestContext, name: string, mobile = '9000000000', dialywage = 500): Promise<number> {
+  const reply = await post(request, 'api/Employee', { employeeId: 0, name, adress: '', mobile, email: '', dialywage, error: '' }, name);
+  return (reply.data as { employeeId: number }).employeeId;
 }

@@ -5,7 +5,10 @@ import { ProductBloc, createProductBlocWithLoad } from '../bloc/product/product_
 import { QuotationBloc } from '../bloc/quotation/quotation_bloc';
 import { SitemasterBloc, createSitemasterBlocWithLoad } from '../bloc/sitemaster/sitemaster_bloc';
 import { ExpenseBloc } from '../bloc/expense/expense_bloc';
+import { AddemployeeBloc } from '../bloc/addemployee/addemployee_bloc';
+import { EmployeeBloc } from '../bloc/employee/employee_bloc';
 import { EmployeepaymentBloc } from '../bloc/employee_payment/employee_payment_bloc';
+import { EmployeeReportBloc } from '../bloc/employee_payment/employee_report_bloc';
 import { PurchaseBloc } from '../bloc/purchase/purchase_bloc';
 
 /**
@@ -20,7 +23,8 @@ export function rootBlocEntries(): Entry[] {
   return [
     // 1 ExpenseBloc
     [ExpenseBloc, () => new ExpenseBloc()],
-    // 2 AddemployeeBloc
+    // 2 AddemployeeBloc (the employee dialog's saves)
+    [AddemployeeBloc, () => new AddemployeeBloc()],
     // 3 SitemasterBloc (first event Loadsitemaster)
     [SitemasterBloc, createSitemasterBlocWithLoad],
     // 4 CustomerBloc (first event LoadCustomer2)
@@ -32,9 +36,11 @@ export function rootBlocEntries(): Entry[] {
     // 7 SalesBloc
     // 8 ReportBloc
     // 9 EmployeeBloc
+    [EmployeeBloc, () => new EmployeeBloc()],
     // 10 EmployeepaymentBloc
     [EmployeepaymentBloc, () => new EmployeepaymentBloc()],
     // 11 EmployeeReportBloc
+    [EmployeeReportBloc, () => new EmployeeReportBloc()],
     // 12 VendorBloc (createVendorBlocWithLoad)
     // 13 PurchaseBloc
     [PurchaseBloc, () => new PurchaseBloc()],

@@ -31,7 +31,7 @@ export abstract class Bloc<Event extends object, State> {
 
   /** Sends an event; the returned promise ends when its handler ends (callers rarely wait). */
   add(event: Event): Promise<void> {
-    const handler = this.handlers.get(event.constructor as EventClass<Event>);
+    const handler = this.handlerFor(event);
     if (!handler) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
     const emit: Emitter<State> = (s) => this.emit(s);
     try {
@@ -40,6 +40,15 @@ export abstract class Bloc<Event extends object, State> {
       this.onError(e);
       return Promise.resolve();
     }
+  }
+
+  /** The handler of the event's class, else of the nearest class it derives from. */
+  private handlerFor(event: Event): Handler<Event, State> | undefined {
+    for (let p: unknown = Object.getPrototypeOf(event); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      const handler = this.handlers.get((p as { constructor: EventClass<Event> }).constructor);
+      if (handler) return handler;
+    }
+    return undefined;
   }
 
   protected emit(state: State): void {

@@ -15,13 +15,17 @@ import {
 
 /** Employee payments: the payments of the site loaded last, and saving a new one. */
 export class EmployeepaymentBloc extends Bloc<EmployeepaymentEvent, EmployeepaymentState> {
-  /** Counts site loads, so that only the latest pick's reply is shown. */
+  /** Counts site loads and resets, so that only the latest pick since the last reset is shown. */
   private loadSeq = 0;
 
   constructor() {
     super(new EmployeePaymentInitial());
 
-    this.on(InitBloc, (_event, emit) => emit(new EmployeePaymentInitial()));
+    this.on(InitBloc, (_event, emit) => {
+      // a load still waiting belongs to a screen opened before this one
+      this.loadSeq++;
+      emit(new EmployeePaymentInitial());
+    });
 
     this.on(LoadEmployePayments, async (event, emit) => {
       const seq = ++this.loadSeq;

@@ -1,9 +1,9 @@
 import { sendDateTime } from '../../core/dates';
+import { markDoubleKeys } from '../../core/json_writer';
 import { addEmployyeeModelsFromJson, type AddEmployyee } from '../../model/employee/addemployee_model';
 import { mainEmployeepaymentModelFromJson } from '../../model/employee/employee_payment_model';
 import { callRest, type ReplyEnvelope, type RepositoryResult } from '../request';
 import { urls } from '../url_repository';
-import { markDoubleKeys } from '../../core/json_writer';
 
 const refusedWithReply = (r: ReplyEnvelope): RepositoryResult => ({ status: 'failed', error: r });
 const refusedWithData = (r: ReplyEnvelope): RepositoryResult => ({ status: 'failed', error: r.data ?? null });
@@ -18,6 +18,8 @@ export interface EmployeePaymentInput {
   amount: number;
   siteId: number;
   lastMdfUser: string;
+  /** The dialog's "Referance" text, trimmed. */
+  reference: string;
 }
 
 /** The employee and employee-payment REST client; stateless. */
@@ -53,7 +55,7 @@ export class AddemployeeApi {
       note: p.note,
       amount: p.amount,
       paymentMode: p.paymentMode,
-      reference: '',
+      reference: p.reference,
       error: '',
       chequeDate: null,
       lastMdfUser: p.lastMdfUser,

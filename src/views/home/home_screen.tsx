@@ -35,7 +35,7 @@ export const homeTiles: HomeTile[] = [
   { title: 'Site Master', icon: 'vendor.png', open: () => void import('../sitemaster/sitemaster_page').then(({ SitemasterPage }) => openPage(() => <SitemasterPage />)) },
   { title: 'Purchase', icon: 'purchase.png', open: () => comingSoon() },
   { title: 'Expense', icon: 'ledger.png', open: () => void import('../expense/expense_screen').then(({ Expensse }) => openPage(() => <Expensse />)) },
-  { title: 'Employee', icon: 'contract.png', open: () => comingSoon() },
+  { title: 'Employee', icon: 'contract.png', open: () => void import('../employee/employee_hub').then(({ Employee }) => openPage(() => <Employee />)) },
   { title: 'Reports', icon: 'report.png', open: () => comingSoon() },
   { title: 'Statement', icon: 'statement.png', open: () => comingSoon() },
   { title: 'Business card', icon: 'businesscard.png', open: () => void import('../business_card/business_card').then((m) => openPage(() => <m.CardData />)) },

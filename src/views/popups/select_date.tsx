@@ -12,7 +12,7 @@ const LAST = '2100-01-01';
 
 const isoDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-function DatePickerDialog({ initial }: { initial: Date }) {
+function DatePickerDialog({ initial, first, last }: { initial: Date; first: string; last: string }) {
   const route = useRoute();
   const [value, setValue] = useState(isoDay(initial));
   const close = (result?: Date) => {
@@ -22,8 +22,8 @@ function DatePickerDialog({ initial }: { initial: Date }) {
     <div className="date-picker">
       <IonDatetime
         presentation="date"
-        min={FIRST}
-        max={LAST}
+        min={first}
+        max={last}
         value={value}
         onIonChange={(e) => {
           const v = e.detail.value;
@@ -48,6 +48,14 @@ function DatePickerDialog({ initial }: { initial: Date }) {
   );
 }
 
+/**
+ * Opens the platform date picker between two days (yyyy-MM-dd) at `initial`; resolves with the
+ * picked day, or undefined when it is dismissed.
+ */
+export function pickDate(initial: Date, first: string = FIRST, last: string = LAST): Promise<Date | undefined> {
+  return showDialog<Date>(() => <DatePickerDialog initial={initial} first={first} last={last} />, { name: 'date-picker' });
+}
+
 /** Decides what a pick does to the field; split out so the rule is testable without a screen. */
 export function applyPickedDate(initial: Date, picked: Date | undefined, controller: TextController): Date {
   if (picked === undefined || picked.getTime() === initial.getTime()) return initial;
@@ -62,7 +70,7 @@ export class SelectDate {
    * as dd-MM-yyyy and returned, otherwise the field is left and the initial date returned.
    */
   static async selectDate(initial: Date, controller: TextController): Promise<Date> {
-    const picked = await showDialog<Date>(() => <DatePickerDialog initial={initial} />, { name: 'date-picker' });
+    const picked = await pickDate(initial);
     return applyPickedDate(initial, picked, controller);
   }
 }

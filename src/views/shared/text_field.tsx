@@ -1,5 +1,6 @@
 import '../../platform/ionic_setup';
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
 import { useControllerText, type TextController } from '../../core/text_controller';
 
 export interface AppTextFieldProps {
@@ -13,6 +14,10 @@ export interface AppTextFieldProps {
   readOnly?: boolean;
   disabled?: boolean;
   multiline?: boolean;
+  /** Lines shown by a multiline field before it grows. */
+  rows?: number;
+  /** Shows a clear icon at the field's end; a tap on it runs this (and not `onTap`). */
+  onClear?: () => void;
   /** Called after each change typed by the user (not for writes by code). */
   onChanged?: (text: string) => void;
   onTap?: () => void;
@@ -24,7 +29,7 @@ export interface AppTextFieldProps {
 
 /** An entry field bound to a TextController, labelled for screen readers by its visible label. */
 export function AppTextField(props: AppTextFieldProps) {
-  const { controller, label, hint, isNumber, password, readOnly, disabled, multiline, onChanged, onTap, look = 'outline', maxLength, className } = props;
+  const { controller, label, hint, isNumber, password, readOnly, disabled, multiline, rows, onClear, onChanged, onTap, look = 'outline', maxLength, className } = props;
   const text = useControllerText(controller);
   const set = (v: string | null | undefined) => {
     const next = v ?? '';
@@ -44,6 +49,7 @@ export function AppTextField(props: AppTextFieldProps) {
         readonly={readOnly}
         disabled={disabled}
         autoGrow
+        rows={rows}
         onIonInput={(e) => set(e.detail.value)}
         onClick={onTap}
       />
@@ -64,6 +70,20 @@ export function AppTextField(props: AppTextFieldProps) {
       maxlength={maxLength}
       onIonInput={(e) => set(e.detail.value)}
       onClick={onTap}
-    />
+    >
+      {onClear && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          aria-label={`Clear ${label}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onClear();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={closeOutline} />
+        </IonButton>
+      )}
+    </IonInput>
   );
 }
