@@ -124,7 +124,7 @@ describe('PurchaseRepository replies and requests', () => {
     expect(last()).toMatchObject({ method: 'POST', url: '/api/PurchaseForSite' });
     expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
     expect(last().body).toBe(
-      '{"purchaseId":0,"companyId":7,"invoiceNo":"INV-1","invoiceDate":"2024-03-05","vendorId":4,"siteMasterId":3,"description":"glass","amount":1500,"paid":200,"balance":1300}',
+      '{"purchaseId":0,"companyId":7,"invoiceNo":"INV-1","invoiceDate":"2024-03-05","vendorId":4,"siteMasterId":3,"description":"glass","amount":1500.0,"paid":200.0,"balance":1300.0}',
     );
     await new PurchaseRepository().updatePurchaselist(purchase({ purchaseId: 77 }));
     expect(JSON.parse(last().body).purchaseId).toBe(77);

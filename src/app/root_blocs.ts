@@ -7,6 +7,8 @@ import { SitemasterBloc, createSitemasterBlocWithLoad } from '../bloc/sitemaster
 import { ExpenseBloc } from '../bloc/expense/expense_bloc';
 import { EmployeepaymentBloc } from '../bloc/employee_payment/employee_payment_bloc';
 import { PurchaseBloc } from '../bloc/purchase/purchase_bloc';
+import { VendorBloc, createVendorBlocWithLoad } from '../bloc/vendor/vendor_bloc';
+import { VendorpaymentBloc } from '../bloc/vendor_payment/vendorpayment_bloc';
 
 /**
  * The feature holders that the whole tree shares, in their order of provision. Each is created
@@ -35,10 +37,12 @@ export function rootBlocEntries(): Entry[] {
     // 10 EmployeepaymentBloc
     [EmployeepaymentBloc, () => new EmployeepaymentBloc()],
     // 11 EmployeeReportBloc
-    // 12 VendorBloc (createVendorBlocWithLoad)
+    // 12 VendorBloc (createVendorBlocWithLoad, first event LoadvendorEvent)
+    [VendorBloc, createVendorBlocWithLoad],
     // 13 PurchaseBloc
     [PurchaseBloc, () => new PurchaseBloc()],
     // 14 VendorpaymentBloc
+    [VendorpaymentBloc, () => new VendorpaymentBloc()],
   ];
 }
 

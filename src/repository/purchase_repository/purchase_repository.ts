@@ -1,4 +1,5 @@
 import { sendDate } from '../../core/dates';
+import { markDoubleKeys } from '../../core/json_writer';
 import { purchasemodelFromJson, type Purchase } from '../../model/purchase';
 import { callRest, type RepositoryResult } from '../request';
 import { urls } from '../url_repository';
@@ -31,8 +32,8 @@ export class PurchaseRepository {
   }
 }
 
-function purchaseBody(purchaseId: number, p: Purchase) {
-  return {
+export function purchaseBody(purchaseId: number, p: Purchase): Record<string, unknown> {
+  const body = {
     purchaseId,
     companyId: p.companyId,
     invoiceNo: p.invoiceNo,
@@ -44,4 +45,5 @@ function purchaseBody(purchaseId: number, p: Purchase) {
     paid: p.paid,
     balance: p.balance,
   };
+  return markDoubleKeys(body, ['amount', 'paid', 'balance']);
 }
