@@ -25,3 +25,25 @@ export async function seedCustomers(request: APIRequestContext, companyId: numbe
   return out;
 }
 
+
+/** Creates a job site of the company for a customer through the backend; returns its id. */
+export async function seedSite(request: APIRequestContext, companyId: number, siteName: string, customerId: number): Promise<number> {
+  const res = await request.post('api/SiteMaster/save', {
+    headers: { 'Content-type': 'application/json' },
+    data: { siteMasterId: 0, siteName, customerId, companyId },
+  });
+  const reply = await res.json();
+  if (reply.message !== 'success') throw new Error(`seeding ${siteName}: ${JSON.stringify(reply)}`);
+  return reply.data.siteMasterId;
+}
+
+/** Creates a vendor of the company through the backend; returns its id. */
+export async function seedVendor(request: APIRequestContext, companyId: number, vendorName: string, mobile = '9000000001'): Promise<number> {
+  const res = await request.post('api/Vendor', {
+    headers: { 'Content-type': 'application/json' },
+    data: { vendorId: 0, companyId, vendorName, vendAddress: '', mobile, lastModifiedBy: '2024-01-01T00:00:00.000', error: '' },
+  });
+  const reply = await res.json();
+  if (reply.status !== true) throw new Error(`seeding ${vendorName}: ${JSON.stringify(reply)}`);
+  return reply.data.vendorId;
+}
