@@ -329,4 +329,64 @@ test.describe('purchases and vendors', () => {
     await expect(toast(page)).toHaveText('Deleted');
     await expect(home(page).getByText('No Data Found')).toBeVisible();
   });
+
+  test('a save whose dialog was dismissed while it waited still reaches the list, and closes nothing else', async ({ page, request }) => {
+    const session = await registerCompany(request);
+    const vendorName = `${uniqueName('late')} Paints`;
+    await seedVendor(request, session.companyId, vendorName);
+    await signIn(page, session);
+    await openPurchaseHome(page);
+
+    // hold the saves until the dialog has been dismissed
+    let release!: () => void;
+    let gate = new Promise<void>((r) => (release = r));
+    await page.route(/\/api\/Vendor(\/SaveOrUpdateVendorPayment)?$/, async (route) => {
+      if (route.request().method() === 'POST') await gate;
+      await route.continue();
+    });
+
+    await home(page).getByRole('button', { name: 'Add Vendor Payment' }).click();
+    await expect(paymentsScreen(page).getByText('No Data found')).toBeVisible();
+    const d = dialog(page, 'vendor-payment');
+    await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+    await pickVendor(page, d.getByLabel('Vendor'), vendorName, vendorName);
+    await d.getByLabel('Bill No').fill('LATE-1');
+    await d.getByLabel('Amount').fill('75');
+    await d.getByPlaceholder('Select Payment Method').click();
+    await page.getByRole('button', { name: 'Cash' }).click();
+    const sent = posted(page, '/api/Vendor/SaveOrUpdateVendorPayment');
+    await d.getByRole('button', { name: 'Add' }).click();
+    await sent;
+    await tapOutside(page);
+    await expect(d).toHaveCount(0);
+    release();
+    // the screen refetches; the dialog's toast is skipped and the screen stays
+    await expect(paymentsScreen(page).locator('.list-card')).toHaveCount(1);
+    await expect(paymentsScreen(page).locator('.list-card').first()).toContainText('Bill No: LATE-1');
+    await expect(paymentsScreen(page)).toBeVisible();
+    await expect(page.getByText('Vendor payment added')).toHaveCount(0);
+
+    // the same for a vendor: the list route's own holder shows the new vendor
+    gate = new Promise<void>((r) => (release = r));
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await home(page).getByRole('button', { name: 'Add Vendor', exact: true }).click();
+    const newName = `${uniqueName('late')} Wood`;
+    await vendorsScreen(page).getByPlaceholder('Search...').fill(newName);
+    await expect(vendorsScreen(page).getByText('No Data found')).toBeVisible();
+    const vd = dialog(page, 'vendor');
+    await page.getByRole('button', { name: 'Add Vendor' }).last().click();
+    await vd.getByLabel('Name').fill(newName);
+    await vd.getByLabel('Mobile').fill('9');
+    const vendorSent = posted(page, '/api/Vendor');
+    await vd.getByRole('button', { name: 'Add' }).click();
+    await vendorSent;
+    await tapOutside(page);
+    await expect(vd).toHaveCount(0);
+    release();
+    // the reload shows the whole fetched list, the search text still in its field
+    await expect(vendorsScreen(page).locator('.list-card').filter({ hasText: newName })).toHaveCount(1);
+    await expect(vendorsScreen(page).getByPlaceholder('Search...')).toHaveValue(newName);
+    await expect(vendorsScreen(page)).toBeVisible();
+    await expect(page.getByText('Vendor created')).toHaveCount(0);
+  });
 });
