@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedCustomers, seedSite } from './support/seed';
-import { openSignedIn } from './support/session';
+import { openSignedIn, pad, todayIn } from './support/session';
 
 // East of UTC: a local midnight sent through toISOString() would be the day before.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -13,13 +13,7 @@ const toast = (page: Page) => page.locator('.app-toast');
 
 const saveRequest = (page: Page) => page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.replace(/^\/+/, '/') === '/api/Expense');
 
-/** Today in the browser's zone, as the app shows and sends it. */
-function today() {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
-  const get = (t: string) => Number(parts.find((p) => p.type === t)!.value);
-  return { y: get('year'), m: get('month'), d: get('day') };
-}
-const pad = (n: number) => String(n).padStart(2, '0');
+const today = () => todayIn('Asia/Kolkata');
 
 test.describe('day book', () => {
   test('picks a site, then adds, edits and deletes an entry with its date sent as yyyy-MM-dd', async ({ page, request }) => {

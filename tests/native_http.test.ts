@@ -112,9 +112,9 @@ describe('requests on a phone go over native HTTP', () => {
     expect(await new ApiRepository().getQuotationId()).toEqual(expected);
   });
 
-  it('hands the status code and the error text to the vendor create', async () => {
+  it('hands the status code to the vendor create, the reply body kept out of the message', async () => {
     native.answer = async () => ({ status: 500, headers: { 'Content-Type': 'text/plain' }, data: 'down', error: true, url: '' });
-    expect(await new VendorRepository().createCustomer(vendor)).toEqual({ status: 'failed', error: 'Network error: 500, down' });
+    expect(await new VendorRepository().createCustomer(vendor)).toEqual({ status: 'failed', error: 'Network error: 500' });
   });
 
   it('maps a native failure and a native call that never ends to each operation\'s lost-connection result', async () => {

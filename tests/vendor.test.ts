@@ -156,6 +156,7 @@ describe('vendor clients: requests and odd replies', () => {
   beforeEach(() => {
     base.url = server.baseUrl;
     company.companyId = 7;
+    company.userId = 31;
   });
 
   it('sends each request with its path, header and body', async () => {
@@ -189,8 +190,10 @@ describe('vendor clients: requests and odd replies', () => {
     expect(bodies[1].lastModifiedBy).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(Object.keys(bodies[2])).toEqual(['vendorId', 'companyId', 'vendorName', 'vendAddress', 'mobile', 'lastModifiedBy', 'error']);
     expect(bodies[2].vendorId).toBe(9);
-    expect(bodies[5]).toEqual({ vendorPaymentId: 0, billNo: 'B-1', date: '2024-03-05', note: 'advance', vendorId: 1, amount: 1500, paymentMode: 'Cash', reference: 'ref-9', creartedUser: 'ref-9', lastMdfUser: 'ref-9' });
-    expect(server.seen[from + 5].body).toContain('"vendorId":1,"amount":1500.0,"paymentMode"');
+    // the amount keeps its decimal point; the two user keys name the signed-in user, not the reference
+    expect(server.seen[from + 5].body).toBe(
+      '{"vendorPaymentId":0,"billNo":"B-1","date":"2024-03-05","note":"advance","vendorId":1,"amount":1500.0,"paymentMode":"Cash","reference":"ref-9","creartedUser":"31","lastMdfUser":"31"}',
+    );
     expect(bodies[6].vendorPaymentId).toBe(4);
     expect(bodies[0]).toBeUndefined();
     expect(bodies[4]).toBeUndefined();
@@ -216,7 +219,8 @@ describe('vendor clients: requests and odd replies', () => {
     ['getVendor', 'status 500', { status: 500, body: 'down' }, { status: 'failed', error: 'Network error' }],
     ['getVendor', 'a refusal', { body: refusal }, { status: 'failed', error: 'Network error1' }],
     ['getVendor', 'one unreadable vendor', { body: { message: 'success', data: [vendorJson, { ...vendorJson, vendorId: '2' }] } }, { status: 'failed', error: 'client error' }],
-    ['createCustomer', 'status 500 (text with code and body)', { status: 500, body: 'down' }, { status: 'failed', error: 'Network error: 500, down' }],
+    // the reply body goes to the log only, never into the toast
+    ['createCustomer', 'status 500 (the code, not the body)', { status: 500, body: '<html>stack trace</html>' }, { status: 'failed', error: 'Network error: 500' }],
     ['createCustomer', 'message success without status true', { body: { message: 'success' } }, { status: 'vendor exist', error: undefined }],
     ['createCustomer', 'a refusal', { body: refusal }, { status: 'vendor exist', error: 'Vendor already exists' }],
     ['createCustomer', 'a body that is not JSON', { body: 'oops' }, { status: 'failed', error: expect.stringMatching(/^Client error: ./) }],

@@ -57,3 +57,14 @@ export async function seedEmployee(request: APIRequestContext, name: string, mob
   const reply = await post(request, 'api/Employee', { employeeId: 0, name, adress: '', mobile, email: '', dialywage, error: '' }, name);
   return (reply.data as { employeeId: number }).employeeId;
 }
+
+/** Creates a vendor of the company through the backend; returns its id. */
+export async function seedVendor(request: APIRequestContext, companyId: number, vendorName: string, mobile = '9000000001'): Promise<number> {
+  const res = await request.post('api/Vendor', {
+    headers: { 'Content-type': 'application/json' },
+    data: { vendorId: 0, companyId, vendorName, vendAddress: '', mobile, lastModifiedBy: '2024-01-01T00:00:00.000', error: '' },
+  });
+  const reply = await res.json();
+  if (reply.status !== true) throw new Error(`seeding ${vendorName}: ${JSON.stringify(reply)}`);
+  return reply.data.vendorId;
+}

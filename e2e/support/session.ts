@@ -29,6 +29,15 @@ export function uniqueName(prefix = 'user'): string {
   return `${prefix}_${process.pid}_${Date.now().toString(36)}_${counter}`;
 }
 
+/** Today's day, month and year in a time zone (the zone the browser test runs in). */
+export function todayIn(timeZone: string): { y: number; m: number; d: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
+  const get = (t: string) => Number(parts.find((p) => p.type === t)!.value);
+  return { y: get('year'), m: get('month'), d: get('day') };
+}
+
+export const pad = (n: number): string => String(n).padStart(2, '0');
+
 const today = () => {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');

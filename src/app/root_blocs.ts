@@ -10,6 +10,8 @@ import { EmployeeBloc } from '../bloc/employee/employee_bloc';
 import { EmployeepaymentBloc } from '../bloc/employee_payment/employee_payment_bloc';
 import { EmployeeReportBloc } from '../bloc/employee_payment/employee_report_bloc';
 import { PurchaseBloc } from '../bloc/purchase/purchase_bloc';
+import { VendorBloc, createVendorBlocWithLoad } from '../bloc/vendor/vendor_bloc';
+import { VendorpaymentBloc } from '../bloc/vendor_payment/vendorpayment_bloc';
 
 /**
  * The feature holders that the whole tree shares, in their order of provision. Each is created
@@ -41,10 +43,12 @@ export function rootBlocEntries(): Entry[] {
     [EmployeepaymentBloc, () => new EmployeepaymentBloc()],
     // 11 EmployeeReportBloc
     [EmployeeReportBloc, () => new EmployeeReportBloc()],
-    // 12 VendorBloc (createVendorBlocWithLoad)
+    // 12 VendorBloc (createVendorBlocWithLoad, first event LoadvendorEvent)
+    [VendorBloc, createVendorBlocWithLoad],
     // 13 PurchaseBloc
     [PurchaseBloc, () => new PurchaseBloc()],
     // 14 VendorpaymentBloc
+    [VendorpaymentBloc, () => new VendorpaymentBloc()],
   ];
 }
 

@@ -15,7 +15,8 @@ export interface Addvendorpaymentmodelclass {
   /** "Cash" or "Bank" as the payment dialog sets it. */
   paymentMode: string;
   reference: string;
-  vendor: Vendor;
+  /** Absent in a record the payment dialog builds: only `vendorId` travels. */
+  vendor?: Vendor;
 }
 
 /** An integer id; missing or null reads 0, a fraction or a text fails. */

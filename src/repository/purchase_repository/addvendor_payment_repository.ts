@@ -1,12 +1,17 @@
 import { sendDate } from '../../core/dates';
+import { markDoubleKeys } from '../../core/json_writer';
+import { company } from '../../global_variables';
 import { addVendorpaymentModelsFromJson, type Addvendorpaymentmodelclass } from '../../model/vendor_payment';
 import { callRest, type RepositoryResult } from '../request';
 import { urls } from '../url_repository';
-import { markDoubleKeys } from '../../core/json_writer';
 
-/** The create and update body; the nested vendor does not travel, only its id. */
+/**
+ * The create and update body; the nested vendor does not travel, only its id. The two user
+ * keys name the signed-in user (its id as text), not the payment's reference.
+ */
 export function vendorPaymentBody(vendorPaymentId: number, p: Addvendorpaymentmodelclass): Record<string, unknown> {
-  return markDoubleKeys({
+  const user = String(company.userId ?? 0);
+  const body = {
     vendorPaymentId,
     billNo: p.billNo,
     date: sendDate(p.date),
@@ -15,9 +20,10 @@ export function vendorPaymentBody(vendorPaymentId: number, p: Addvendorpaymentmo
     amount: p.amount,
     paymentMode: p.paymentMode,
     reference: p.reference,
-    creartedUser: p.reference,
-    lastMdfUser: p.reference,
-  }, ['amount']);
+    creartedUser: user,
+    lastMdfUser: user,
+  };
+  return markDoubleKeys(body, ['amount']);
 }
 
 /** The vendor payment REST client; stateless. */

@@ -1,8 +1,8 @@
 import { sendDate } from '../../core/dates';
+import { markDoubleKeys } from '../../core/json_writer';
 import { purchasemodelFromJson, type Purchase } from '../../model/purchase';
 import { callRest, type RepositoryResult } from '../request';
 import { urls } from '../url_repository';
-import { markDoubleKeys } from '../../core/json_writer';
 
 /** The purchase REST client; stateless. */
 export class PurchaseRepository {
@@ -32,8 +32,8 @@ export class PurchaseRepository {
   }
 }
 
-function purchaseBody(purchaseId: number, p: Purchase) {
-  return markDoubleKeys({
+export function purchaseBody(purchaseId: number, p: Purchase): Record<string, unknown> {
+  const body = {
     purchaseId,
     companyId: p.companyId,
     invoiceNo: p.invoiceNo,
@@ -44,5 +44,6 @@ function purchaseBody(purchaseId: number, p: Purchase) {
     amount: p.amount,
     paid: p.paid,
     balance: p.balance,
-  }, ['amount', 'paid', 'balance']);
+  };
+  return markDoubleKeys(body, ['amount', 'paid', 'balance']);
 }

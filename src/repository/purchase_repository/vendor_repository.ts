@@ -34,7 +34,11 @@ export class VendorRepository {
         isSuccess: (r) => r.status === true,
         read: (r) => vendorFromJson(r),
         refused: (r) => ({ status: 'vendor exist', error: r.data }),
-        badStatus: (code, text) => failed(`Network error: ${code}, ${text}`),
+        // the reply body may be a server's error page: the log gets it, the user the code alone
+        badStatus: (code, text) => {
+          console.debug(`vendor create answered ${code}:`, text);
+          return failed(`Network error: ${code}`);
+        },
         clientFailure: (e) => failed(`Client error: ${e instanceof Error ? e.message : String(e)}`),
       },
     );

@@ -8,7 +8,7 @@ import { useBloc, useBlocFinder, useBlocListener, useBlocState } from '../../cor
 import { TextController } from '../../core/text_controller';
 import { companyIdOrZero, getCompanyDetails } from '../../global_variables';
 import { showToast } from '../../utils/toast';
-import { showPaymentMethodBottomSheet } from '../popups/payment_mode_sheet';
+import { showPaymentModeSheet } from '../popups/payment_mode_sheet';
 import { SelectDate } from '../popups/select_date';
 import { SitePopup } from '../popups/site_popup';
 import { closeDialog } from '../products/product_dialog';
@@ -100,7 +100,7 @@ export function EmployeePaymentAlertDialogWidget({ width, height }: { width: num
         {picked(c.dateText, 'Date', 'Select date', () => void SelectDate.selectDate(paymentDate, c.dateText).then(setPaymentDate))}
         {productTextFeild(c.purpose, 'Purpose')}
         {productTextFeild(c.amount, 'Amount', true)}
-        {picked(c.paymentMode, 'Payment Mode', 'Payment Mode', () => void showPaymentMethodBottomSheet(c.paymentMode))}
+        {picked(c.paymentMode, 'Payment Mode', 'Payment Mode', () => void showPaymentModeSheet(c.paymentMode))}
         {productTextFeild(c.reference, 'Referance')}
       </EntryDialogFrame>
     </div>

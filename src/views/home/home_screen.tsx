@@ -33,7 +33,7 @@ export const homeTiles: HomeTile[] = [
   { title: 'Sales invoice', icon: 'sales_invoice.png', open: () => comingSoon() },
   { title: 'Sales with Gst', icon: 'sales_invoice.png', open: () => comingSoon() },
   { title: 'Site Master', icon: 'vendor.png', open: () => void import('../sitemaster/sitemaster_page').then(({ SitemasterPage }) => openPage(() => <SitemasterPage />)) },
-  { title: 'Purchase', icon: 'purchase.png', open: () => comingSoon() },
+  { title: 'Purchase', icon: 'purchase.png', open: () => void import('../purchase/purchase_home').then((m) => openPage(m.buildPurchaseHomeRoute)) },
   { title: 'Expense', icon: 'ledger.png', open: () => void import('../expense/expense_screen').then(({ Expensse }) => openPage(() => <Expensse />)) },
   { title: 'Employee', icon: 'contract.png', open: () => void import('../employee/employee_hub').then(({ Employee }) => openPage(() => <Employee />)) },
   { title: 'Reports', icon: 'report.png', open: () => comingSoon() },

@@ -2,29 +2,32 @@ import '../../platform/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { business, card } from 'ionicons/icons';
 import { showModalBottomSheet } from '../../navigation/dialogs';
-import { closeTopRoute } from '../../navigation/navigator';
+import { navigatorKey, type AppRoute } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import type { TextController } from '../../core/text_controller';
 import './payment_mode_sheet.css';
 
-/** The sheet's taps: the mode goes into the field, then the sheet (the top route) closes. */
-export function pickCashPaymentMethod(field: TextController): void {
+/** Writes "Cash" into the payment-mode field and closes the sheet it was picked on. */
+export function pickCashPaymentMethod(field: TextController, sheet: AppRoute | null): void {
   field.text = 'Cash';
-  closeTopRoute();
+  if (sheet) navigatorKey.currentState?.removeRoute(sheet);
 }
 
-export function pickBankPaymentMethod(field: TextController): void {
+/** Writes "Bank" into the payment-mode field and closes the sheet it was picked on. */
+export function pickBankPaymentMethod(field: TextController, sheet: AppRoute | null): void {
   field.text = 'Bank';
-  closeTopRoute();
+  if (sheet) navigatorKey.currentState?.removeRoute(sheet);
 }
 
-function PaymentMethodSheet({ field }: { field: TextController }) {
+function PaymentModeSheet({ field }: { field: TextController }) {
+  const route = useRoute();
   return (
     <div className="payment-mode-sheet" data-testid="payment-mode-sheet">
-      <button type="button" className="payment-mode-row" onClick={() => pickCashPaymentMethod(field)}>
+      <button type="button" className="payment-mode-row" onClick={() => pickCashPaymentMethod(field, route)}>
         <IonIcon icon={card} aria-hidden="true" />
         Cash
       </button>
-      <button type="button" className="payment-mode-row" onClick={() => pickBankPaymentMethod(field)}>
+      <button type="button" className="payment-mode-row" onClick={() => pickBankPaymentMethod(field, route)}>
         <IonIcon icon={business} aria-hidden="true" />
         Bank
       </button>
@@ -32,7 +35,7 @@ function PaymentMethodSheet({ field }: { field: TextController }) {
   );
 }
 
-/** The payment-mode sheet ("Cash" or "Bank") of the payment dialogs. */
-export function showPaymentMethodBottomSheet(field: TextController): Promise<unknown> {
-  return showModalBottomSheet(() => <PaymentMethodSheet field={field} />, { name: 'payment-mode-sheet' });
+/** The "Cash" / "Bank" sheet, as tall as its rows; closing it otherwise leaves the field. */
+export function showPaymentModeSheet(field: TextController): Promise<unknown> {
+  return showModalBottomSheet(() => <PaymentModeSheet field={field} />, { name: 'payment-mode' });
 }

@@ -14,6 +14,7 @@ export function EntryDialogFrame({
   saving = false,
   onClose,
   extraActions,
+  headActions,
 }: {
   title: ReactNode;
   children: ReactNode;
@@ -23,11 +24,14 @@ export function EntryDialogFrame({
   /** Shows a close icon in the heading. */
   onClose?: () => void;
   extraActions?: ReactNode;
+  /** Icon buttons in the heading, before the close icon. */
+  headActions?: ReactNode;
 }) {
   return (
     <div className="entry-dialog">
       <div className="entry-dialog-head">
         <h2 className="entry-dialog-title">{title}</h2>
+        {headActions}
         {onClose && (
           <button type="button" className="icon-button" aria-label="Close" onClick={onClose}>
             ✕

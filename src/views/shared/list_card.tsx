@@ -33,8 +33,11 @@ export function ListCard({
   onTap,
   children,
   extraActions,
+  background,
 }: {
   index: number;
+  /** Overrides the alternating tint (features whose cards are white and grey). */
+  background?: string;
   lines?: CardLine[];
   onDelete?: () => void;
   onEdit?: () => void;
@@ -43,7 +46,7 @@ export function ListCard({
   extraActions?: ReactNode;
 }) {
   return (
-    <div className="list-card" style={{ background: cardBackground(index) }} onClick={onTap} data-index={index}>
+    <div className="list-card" style={{ background: background ?? cardBackground(index) }} onClick={onTap} data-index={index}>
       <div className="list-card-body">
         {lines?.map((l, i) => (
           <div className="list-card-line" key={i}>
