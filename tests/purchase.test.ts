@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startLocalBackend } from './support/local_backend';
 import { openDb } from '../server/db';
 import { startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
+import { deferred } from './support/deferred';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../src/config', () => ({
@@ -154,12 +155,6 @@ describe('PurchaseRepository replies and requests', () => {
     expect(await call()).toEqual(expected);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('PurchaseBloc', () => {
   const proto = PurchaseRepository.prototype;
