@@ -81,6 +81,7 @@ describe('PurchaseRepository against the local backend', () => {
     const db = openDb(':memory:');
     const backend = await startLocalBackend(db);
     db.prepare("insert into site (siteMasterId, companyId, siteName, customerId) values (3, 7, 'Lake View', null)").run();
+    db.prepare("insert into site (siteMasterId, companyId, siteName, customerId) values (8, 7, 'Hill Top', null)").run();
     db.prepare("insert into vendor (vendorId, companyId, vendorName) values (4, 7, 'Glass House')").run();
     base.url = backend.baseUrl;
     close = backend.close;
@@ -90,7 +91,7 @@ describe('PurchaseRepository against the local backend', () => {
   it('creates, lists with the site and vendor names, updates and deletes the purchases of a site', async () => {
     const repo = new PurchaseRepository();
     expect(await repo.createPurchaseList(purchase({ purchaseId: 77 }))).toEqual({ status: 'success' });
-    await repo.createPurchaseList(purchase({ siteMasterId: 8, invoiceNo: 'elsewhere' }));
+    expect(await repo.createPurchaseList(purchase({ siteMasterId: 8, invoiceNo: 'elsewhere' }))).toEqual({ status: 'success' });
 
     const listed = await repo.getsitepurchasedata('3');
     expect(listed.status).toBe('success');
