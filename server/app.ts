@@ -3,6 +3,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import type { Db } from './db';
+import { corsGuard, DEFAULT_CORS_ORIGINS } from './cors';
 import { registerCompany } from './routes/company';
 import { registerAuth } from './routes/auth';
 import { registerVendors } from './routes/vendors';
@@ -29,25 +30,16 @@ export function cacheControl(path: string): string {
 export interface AppOptions {
   /** Folder of the built app; not served when absent. */
   staticDir?: string;
+  /** Origins allowed to call across origins (default: Vite's dev server). */
+  corsOrigins?: readonly string[];
 }
 
 /** The local backend: the REST contract the app speaks, over SQLite, plus the built app. */
 export function createApp(db: Db, options: AppOptions = {}) {
   const app = new Hono();
 
-  // The app sends "Content-type" on many requests, so a browser asks first.
-  app.use('*', async (c, next) => {
-    if (c.req.method === 'OPTIONS') {
-      return c.body(null, 204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-type',
-        'Access-Control-Max-Age': '600',
-      });
-    }
-    await next();
-    c.res.headers.set('Access-Control-Allow-Origin', '*');
-  });
+  // first, so that a refused origin reaches no route
+  app.use('*', corsGuard(options.corsOrigins ?? DEFAULT_CORS_ORIGINS));
 
   registerCompany(app, db);
   registerAuth(app, db);

@@ -1,15 +1,17 @@
 import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
 import { createApp } from './app';
+import { DEFAULT_CORS_ORIGINS, parseCorsOrigins } from './cors';
 import { openDb } from './db';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? '8080');
 const dbFile = process.env.DB_FILE ?? resolve('data', 'brelix.sqlite');
 const staticDir = process.env.SERVE_APP === '0' ? undefined : (process.env.STATIC_DIR ?? resolve('dist'));
+const corsOrigins = process.env.CORS_ORIGINS === undefined ? DEFAULT_CORS_ORIGINS : parseCorsOrigins(process.env.CORS_ORIGINS);
 
 const db = openDb(dbFile);
-const { fetch } = createApp(db, { staticDir });
+const { fetch } = createApp(db, { staticDir, corsOrigins });
 
 const server = serve({ fetch, hostname: host, port }, (info) => {
   console.log(`Brelix backend on http://${host}:${info.port}/ (database ${dbFile})`);

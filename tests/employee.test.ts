@@ -3,6 +3,7 @@ process.env.TZ = 'Asia/Kolkata';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend } from './support/local_backend';
 import { startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
+import { deferred } from './support/deferred';
 
 const base = vi.hoisted(() => ({ url: '' }));
 const toasts = vi.hoisted(() => [] as string[]);
@@ -61,16 +62,15 @@ describe('employee record', () => {
 describe('employee payment record', () => {
   it('reads a payment, keeping a null site as "" and written back so', () => {
     const p = employeepaymentFromJson(paymentJson({ siteMaster: null, amount: 1500, note: null }));
-    expect(p).toMatchObject({ employeePaymentId: 4, employee: { employeeId: 1 }, date: new Date(2024, 4, 1), dateIsUtc: false, siteMaster: '', amount: 1500, note: '' });
+    expect(p).toMatchObject({ employeePaymentId: 4, employee: { employeeId: 1 }, date: new Date(2024, 4, 1), siteMaster: '', amount: 1500, note: '' });
     expect(employeepaymentToJson(p)).toMatchObject({ employee: { employeeId: 1 }, date: '2024-05-01T00:00:00.000', siteMaster: '' });
   });
 
   it('keeps a UTC date as UTC on the card and in its JSON form', () => {
     const p = employeepaymentFromJson(paymentJson({ date: '2024-05-01T00:00:00Z' }));
-    expect(p.dateIsUtc).toBe(true);
-    expect(paymentDateTimeText(p.date, p.dateIsUtc)).toBe('2024-05-01 00:00:00.000Z');
+    expect(paymentDateTimeText(p.date)).toBe('2024-05-01 00:00:00.000Z');
     expect(employeepaymentToJson(p).date).toBe('2024-05-01T00:00:00.000Z');
-    expect(paymentDateTimeText(new Date(2024, 4, 1), false)).toBe('2024-05-01 00:00:00.000');
+    expect(paymentDateTimeText(new Date(2024, 4, 1))).toBe('2024-05-01 00:00:00.000');
   });
 
   it.each([
@@ -238,12 +238,6 @@ describe('AddemployeeApi replies and requests', () => {
     expect(await call()).toEqual(expected);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('EmployeepaymentBloc', () => {
   const proto = AddemployeeApi.prototype;

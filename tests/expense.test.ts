@@ -4,6 +4,7 @@ process.env.TZ = 'Asia/Kolkata';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend } from './support/local_backend';
 import { refusedBaseUrl, startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
+import { deferred } from './support/deferred';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../src/config', () => ({
@@ -61,9 +62,11 @@ describe('day-book entry record', () => {
     expect(expenseFromJson(json).debit).toBe(debit);
   });
 
-  it('reads a zone-less date as local time and a zoned one as its instant', () => {
+  it('reads a zone-less date as local time and a zoned one as a UTC date-time on its UTC day', () => {
     expect(expenseFromJson({ date: '2024-03-05T10:15:00' }).date).toEqual(new Date(2024, 2, 5, 10, 15));
-    expect(expenseFromJson({ date: '2024-03-04T18:30:00Z' }).date).toEqual(new Date(2024, 2, 5, 0, 0));
+    const zoned = expenseFromJson({ date: '2024-03-04T18:30:00Z' }).date;
+    expect(zoned.getTime()).toBe(Date.UTC(2024, 2, 4, 18, 30));
+    expect([zoned.getDate(), zoned.getHours()]).toEqual([4, 18]);
   });
 
   it.each([
@@ -180,13 +183,6 @@ describe('ExpenseRepository replies and requests', () => {
     expect(await new ExpenseRepository().createExpenseList(entry())).toEqual({ status: 'failed', error: 'Socket error' });
   });
 });
-
-/** A call whose reply the test releases. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('ExpenseBloc', () => {
   type Result = import('../src/repository/request').RepositoryResult;

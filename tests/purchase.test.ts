@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startLocalBackend } from './support/local_backend';
 import { openDb } from '../server/db';
 import { startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
+import { deferred } from './support/deferred';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../src/config', () => ({
@@ -81,6 +82,7 @@ describe('PurchaseRepository against the local backend', () => {
     const db = openDb(':memory:');
     const backend = await startLocalBackend(db);
     db.prepare("insert into site (siteMasterId, companyId, siteName, customerId) values (3, 7, 'Lake View', null)").run();
+    db.prepare("insert into site (siteMasterId, companyId, siteName, customerId) values (8, 7, 'Hill Top', null)").run();
     db.prepare("insert into vendor (vendorId, companyId, vendorName) values (4, 7, 'Glass House')").run();
     base.url = backend.baseUrl;
     close = backend.close;
@@ -90,7 +92,7 @@ describe('PurchaseRepository against the local backend', () => {
   it('creates, lists with the site and vendor names, updates and deletes the purchases of a site', async () => {
     const repo = new PurchaseRepository();
     expect(await repo.createPurchaseList(purchase({ purchaseId: 77 }))).toEqual({ status: 'success' });
-    await repo.createPurchaseList(purchase({ siteMasterId: 8, invoiceNo: 'elsewhere' }));
+    expect(await repo.createPurchaseList(purchase({ siteMasterId: 8, invoiceNo: 'elsewhere' }))).toEqual({ status: 'success' });
 
     const listed = await repo.getsitepurchasedata('3');
     expect(listed.status).toBe('success');
@@ -155,12 +157,6 @@ describe('PurchaseRepository replies and requests', () => {
     expect(await call()).toEqual(expected);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('PurchaseBloc', () => {
   const proto = PurchaseRepository.prototype;

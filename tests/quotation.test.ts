@@ -61,7 +61,9 @@ describe('quotation record', () => {
   });
 
   it('keeps the day a zoned date names', () => {
-    expect(QuotationModel.fromJson(storedJson({ date: '2024-03-05T23:30:00Z' })).date).toEqual(new Date(2024, 2, 5, 23, 30));
+    const q = QuotationModel.fromJson(storedJson({ date: '2024-03-05T23:30:00Z' }));
+    expect([q.date.getTime(), q.date.getDate(), q.date.getHours()]).toEqual([Date.UTC(2024, 2, 5, 23, 30), 5, 23]);
+    expect(QuotationModel.toJson(q).date).toBe('2024-03-05T23:30:00.000Z');
   });
 
   it.each([

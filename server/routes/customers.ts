@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { isInt } from '../checks';
 import { intParam, jsonBody, refusal, str, success } from '../reply';
 
 interface CustomerRow {
@@ -12,8 +13,6 @@ interface CustomerRow {
   email: string;
   gstno: string;
 }
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** Customers of a company: list, create/update (one path) with a duplicate-name refusal, delete. */
 export function registerCustomers(app: Hono, db: Db): void {

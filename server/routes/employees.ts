@@ -1,12 +1,12 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { isInt, isNum, realDateTime } from '../checks';
 import { intParam, jsonBody, refusal, str, success } from '../reply';
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
-
-/** Employees (list, save, delete) and the employee payments of a site (list, save). */
+/**
+ * Employees (list, save, delete) and the employee payments of a site (list, save). An
+ * employee with payments is not deleted, so that no payment loses its employee.
+ */
 export function registerEmployees(app: Hono, db: Db): void {
   db.exec(`create table if not exists employee (
     employeeId integer primary key autoincrement,
@@ -35,6 +35,7 @@ export function registerEmployees(app: Hono, db: Db): void {
   const insert = db.prepare('insert into employee (name, adress, mobile, email, dialywage) values (?, ?, ?, ?, ?)');
   const update = db.prepare('update employee set name = ?, adress = ?, mobile = ?, email = ?, dialywage = ? where employeeId = ?');
   const remove = db.prepare('delete from employee where employeeId = ?');
+  const paymentsOfEmployee = db.prepare('select 1 from employee_payment where employeeId = ? limit 1');
   const paymentsBySite = db.prepare(
     `select p.employeePaymentId, p.employeeId, coalesce(e.name, '') as employeeName, p.date, p.siteMasterId, p.billNo, p.note, p.amount, p.paymentMode, p.reference
      from employee_payment p left join employee e on e.employeeId = p.employeeId
@@ -64,7 +65,9 @@ export function registerEmployees(app: Hono, db: Db): void {
 
   app.delete('/api/Employee/:id', (c) => {
     const id = intParam(c.req.param('id'));
-    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Employee not found');
+    if (id === undefined || !byId.get(id)) return refusal(c, 'not found', 'Employee not found');
+    if (paymentsOfEmployee.get(id)) return refusal(c, 'employee has payments', 'Employee has payments');
+    remove.run(id);
     return success(c, null);
   });
 
@@ -92,11 +95,11 @@ export function registerEmployees(app: Hono, db: Db): void {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
     const { employeeId, siteMasterId, amount } = body;
-    const date = str(body.date);
+    const date = realDateTime(body.date);
     if (!isInt(employeeId) || !byId.get(employeeId)) return refusal(c, 'invalid employee', 'Select employee');
     if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select Site');
     if (!isNum(amount)) return refusal(c, 'invalid amount', 'Invalid amount');
-    if (!localDateTime.test(date)) return refusal(c, 'invalid date', 'Invalid date');
+    if (date === undefined) return refusal(c, 'invalid date', 'Invalid date');
     insertPayment.run(employeeId, date, siteMasterId, str(body.billNo), str(body.note), amount, str(body.paymentMode), str(body.reference), str(body.lastMdfUser), str(body.lastMdfDate));
     return success(c, null);
   });

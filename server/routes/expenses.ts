@@ -1,8 +1,7 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { isInt, realDay } from '../checks';
 import { intParam, jsonBody, refusal, str, success } from '../reply';
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** Day-book entries of a site: list, save (create or update by id) and delete. */
 export function registerExpenses(app: Hono, db: Db): void {
@@ -32,8 +31,8 @@ export function registerExpenses(app: Hono, db: Db): void {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
     const { dayBookId, companyId, debit, siteMasterId } = body;
-    const date = str(body.date);
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refusal(c, 'invalid date', 'Invalid date');
+    const date = realDay(body.date);
+    if (date === undefined) return refusal(c, 'invalid date', 'Invalid date');
     if (typeof debit !== 'number' || !Number.isFinite(debit)) return refusal(c, 'invalid amount', 'Invalid amount');
     if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select Site');
     if (companyId !== null && !isInt(companyId)) return refusal(c, 'invalid company', 'Invalid company');

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { realDay } from '../checks';
 import { intParam, jsonBody, num, refusal, str, success } from '../reply';
 
 type Row = Record<string, unknown>;
@@ -10,10 +11,8 @@ const DETAIL_TEXTS = ['sizeUnit', 'description', 'image', 'sqFtUnit', 'productNa
 const DETAIL_NUMBERS = ['productId', 'sizeWidth', 'sizeHeight', 'sqFtPerWindow', 'totalSqFtValue', 'unitPrice', 'quantity', 'amount'] as const;
 
 const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
-const dayText = (v: unknown): string | undefined => {
-  const m = /^(\d{4}-\d{2}-\d{2})/.exec(str(v));
-  return m ? m[1] : undefined;
-};
+/** The day a date or date-time text begins with, when it is a real one. */
+const dayText = (v: unknown): string | undefined => realDay(str(v).slice(0, 10));
 
 /** Quotations: the next number, the company's list, save, update and delete. */
 export function registerQuotations(app: Hono, db: Db): void {

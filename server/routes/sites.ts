@@ -1,11 +1,10 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { isInt } from '../checks';
 import { intParam, jsonBody, refusal, str, success } from '../reply';
 
 /** The refusal the app recognises for a site name the company already uses. */
 const NAME_EXISTS = 'site name exist. use other name';
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** Job sites of a company, each for one customer: list (with the customer's name), save (no edit) and delete. */
 export function registerSites(app: Hono, db: Db): void {

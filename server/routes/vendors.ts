@@ -1,11 +1,13 @@
 import type { Hono } from 'hono';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
+import { realDay } from '../checks';
 import { intParam, jsonBody, num, refusal, str, success } from '../reply';
 
 /**
  * Vendors and vendor payments. A payment names only its vendor; its company is the vendor's.
  * The vendor list request carries no company id, so it answers with every vendor (each row
- * says its company).
+ * says its company). A vendor that payments or purchases name is not deleted.
  */
 export function registerVendors(app: Hono, db: Db): void {
   db.exec(`create table if not exists vendor (
@@ -40,6 +42,8 @@ export function registerVendors(app: Hono, db: Db): void {
   );
   const deleteVendor = db.prepare('delete from vendor where vendorId = ?');
   const paymentsOfVendor = db.prepare('select 1 from vendor_payment where vendorId = ? limit 1');
+  // the purchase table belongs to the purchases feature, which registers after this one
+  let purchasesOfVendor: Statement | undefined;
 
   const paymentsOfCompany = db.prepare(
     `select p.*, v.companyId as vCompanyId, v.vendorName, v.vendAddress, v.mobile, v.lastModifiedBy
@@ -84,6 +88,8 @@ export function registerVendors(app: Hono, db: Db): void {
     const id = intParam(c.req.param('id'));
     if (id === undefined || !vendorById.get(id)) return refusal(c, 'vendor not found', 'Vendor not found');
     if (paymentsOfVendor.get(id)) return refusal(c, 'vendor has payments', 'Vendor has payments');
+    purchasesOfVendor ??= db.prepare('select 1 from purchase where vendorId = ? limit 1');
+    if (purchasesOfVendor.get(id)) return refusal(c, 'vendor has purchases', 'Vendor has purchases');
     deleteVendor.run(id);
     return success(c, null);
   });
@@ -118,8 +124,8 @@ export function registerVendors(app: Hono, db: Db): void {
   app.post('/api/Vendor/SaveOrUpdateVendorPayment', async (c) => {
     const b = await jsonBody(c);
     if (!b) return refusal(c, 'Invalid request');
-    const date = str(b.date);
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refusal(c, 'Invalid date');
+    const date = realDay(b.date);
+    if (date === undefined) return refusal(c, 'Invalid date');
     const vendorId = typeof b.vendorId === 'number' ? b.vendorId : -1;
     if (!vendorById.get(vendorId)) return refusal(c, 'vendor not found');
     if (typeof b.amount !== 'number' || !Number.isFinite(b.amount)) return refusal(c, 'Invalid amount');

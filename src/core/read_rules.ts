@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { parseIsoDate } from './dates';
 
 /**
  * The read rules that the records share. A wrong-typed present value fails the whole read
@@ -13,6 +14,12 @@ export const optInt = z
   .int()
   .nullish()
   .transform((v) => v ?? undefined);
+/** Integer that reads 0 when absent or null; a fraction or a text still fails. */
+export const intOrZero = z
+  .number()
+  .int()
+  .nullish()
+  .transform((v) => v ?? 0);
 /** Required double: any JSON number, whole or not. */
 export const reqDouble = z.number();
 /** Double that may be absent or null. */
@@ -20,6 +27,11 @@ export const optDouble = z
   .number()
   .nullish()
   .transform((v) => v ?? undefined);
+/** Double that reads 0 when absent or null. */
+export const doubleOrZero = z
+  .number()
+  .nullish()
+  .transform((v) => v ?? 0);
 /** Text that reads "" when absent or null. */
 export const textOrEmpty = z
   .string()
@@ -35,6 +47,25 @@ export const optBool = z
   .boolean()
   .nullish()
   .transform((v) => v ?? undefined);
+
+/**
+ * Required ISO 8601 date or date-time text (`parseIsoDate`): zone-less is local, with a zone
+ * it is UTC. A missing, non-text or unparsable value fails the read.
+ */
+export const reqIsoDate = z.string().transform((text, ctx) => {
+  const d = parseIsoDate(text);
+  if (!d) {
+    ctx.addIssue({ code: 'custom', message: `not a date: ${text}` });
+    return z.NEVER;
+  }
+  return d;
+});
+
+/** A value that must be a JSON object (not null, not an array) before a record is read from it. */
+export function asObject(json: unknown, what: string): Record<string, unknown> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error(`${what} is not an object`);
+  return json as Record<string, unknown>;
+}
 
 /** Parses with the schema, throwing on failure (callers turn the throw into "client error"). */
 export function readWith<T>(schema: z.ZodType<T>, json: unknown): T {
@@ -62,6 +93,15 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSaf
 const knownRules = new Map<z.ZodType, FieldReader>([
   [reqInt, (v) => (isInt(v) ? OK(v) : NO)],
   [optInt, (v) => (v === null || v === undefined ? OK(undefined) : isInt(v) ? OK(v) : NO)],
+  [intOrZero, (v) => (v === null || v === undefined ? OK(0) : isInt(v) ? OK(v) : NO)],
+  [doubleOrZero, (v) => (v === null || v === undefined ? OK(0) : typeof v === 'number' && Number.isFinite(v) ? OK(v) : NO)],
+  [
+    reqIsoDate,
+    (v) => {
+      const d = typeof v === 'string' ? parseIsoDate(v) : undefined;
+      return d ? OK(d) : NO;
+    },
+  ],
   [reqDouble, (v) => (typeof v === 'number' && Number.isFinite(v) ? OK(v) : NO)],
   [optDouble, (v) => (v === null || v === undefined ? OK(undefined) : typeof v === 'number' && Number.isFinite(v) ? OK(v) : NO)],
   [textOrEmpty, (v) => (v === null || v === undefined ? OK('') : typeof v === 'string' ? OK(v) : NO)],
@@ -74,6 +114,14 @@ function fieldReader(schema: z.ZodType): FieldReader | undefined {
   if (known) return known;
   // a plain required text with no checks
   if (schema instanceof z.ZodString && !(schema._zod.def.checks?.length)) return (v) => (typeof v === 'string' ? OK(v) : NO);
+  // a nested record that has a quick reader of its own
+  const nested = fastReaderFor(schema);
+  if (nested) {
+    return (v) => {
+      const r = nested(v);
+      return r === undefined ? NO : OK(r);
+    };
+  }
   return undefined;
 }
 

@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { sendDateTime } from '../core/dates';
-import { optDouble, optInt, textOrEmpty } from '../core/read_rules';
-import { reqIsoDate } from './date_rule';
+import { isoDateTimeText } from '../core/dates';
+import { asObject, doubleOrZero, intOrZero, optInt, readList, reqIsoDate, textOrEmpty } from '../core/read_rules';
 
 /** One day-book entry: an amount spent on a job site. */
 export interface Expense {
@@ -21,21 +20,20 @@ const expenseSchema = z.object({
   date: reqIsoDate,
   userName: textOrEmpty,
   details: textOrEmpty,
-  debit: optDouble.transform((v) => v ?? 0),
-  siteMasterId: optInt.transform((v) => v ?? 0),
+  debit: doubleOrZero,
+  siteMasterId: intOrZero,
 });
 
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error(`${what} is not an object`);
-  return json as Record<string, unknown>;
-}
-
-export function expenseFromJson(json: unknown): Expense {
-  const e = expenseSchema.parse(asObject(json, 'entry'));
+/** Absent ids stay out of the record (no `dayBookId: undefined` key). */
+function withoutAbsentIds(e: z.infer<typeof expenseSchema>): Expense {
   const out: Expense = { date: e.date, userName: e.userName, details: e.details, debit: e.debit, siteMasterId: e.siteMasterId };
   if (e.dayBookId !== undefined) out.dayBookId = e.dayBookId;
   if (e.companyId !== undefined) out.companyId = e.companyId;
   return out;
+}
+
+export function expenseFromJson(json: unknown): Expense {
+  return withoutAbsentIds(expenseSchema.parse(asObject(json, 'entry')));
 }
 
 /** The record's own JSON form (the requests build their bodies themselves). */
@@ -43,7 +41,7 @@ export function expenseToJson(e: Expense): Record<string, unknown> {
   return {
     dayBookId: e.dayBookId ?? null,
     companyId: e.companyId ?? null,
-    date: sendDateTime(e.date),
+    date: isoDateTimeText(e.date),
     userName: e.userName,
     details: e.details,
     debit: e.debit,
@@ -57,9 +55,7 @@ export interface Expencemodel {
 }
 
 export function expencemodelFromJson(json: unknown): Expencemodel {
-  const data = asObject(json, 'reply').data;
-  if (!Array.isArray(data)) throw new Error('data is not a list');
-  return { data: data.map(expenseFromJson) };
+  return { data: readList(expenseSchema, asObject(json, 'reply').data).map(withoutAbsentIds) };
 }
 
 export function expencemodelToJson(m: Expencemodel): Record<string, unknown> {

@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { sendDateTime } from '../core/dates';
-import { textOrEmpty } from '../core/read_rules';
-import { reqIsoDate } from './date_rule';
+import { isoDateTimeText } from '../core/dates';
+import { asObject, intOrZero, readList, reqIsoDate, textOrEmpty } from '../core/read_rules';
 
 /** One vendor bill booked to a job site. */
 export interface Purchase {
@@ -20,12 +19,6 @@ export interface Purchase {
   balance: number;
 }
 
-/** An integer id; missing or null reads 0. */
-const idOrZero = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? 0);
 /** An amount: a JSON number, whole or not; missing, null or the empty text reads 0. */
 const amountOrZero = z
   .union([z.number(), z.literal('')])
@@ -33,12 +26,12 @@ const amountOrZero = z
   .transform((v) => (typeof v === 'number' ? v : 0));
 
 const purchaseSchema = z.object({
-  purchaseId: idOrZero,
-  companyId: idOrZero,
+  purchaseId: intOrZero,
+  companyId: intOrZero,
   invoiceNo: textOrEmpty,
   invoiceDate: reqIsoDate,
-  vendorId: idOrZero,
-  siteMasterId: idOrZero,
+  vendorId: intOrZero,
+  siteMasterId: intOrZero,
   description: textOrEmpty,
   siteName: textOrEmpty,
   vendorName: textOrEmpty,
@@ -48,8 +41,7 @@ const purchaseSchema = z.object({
 });
 
 export function purchaseFromJson(json: unknown): Purchase {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('purchase is not an object');
-  return purchaseSchema.parse(json);
+  return purchaseSchema.parse(asObject(json, 'purchase'));
 }
 
 /** The record's own JSON form; the joined names are not written. */
@@ -58,7 +50,7 @@ export function purchaseToJson(p: Purchase): Record<string, unknown> {
     purchaseId: p.purchaseId,
     companyId: p.companyId,
     invoiceNo: p.invoiceNo,
-    invoiceDate: sendDateTime(p.invoiceDate),
+    invoiceDate: isoDateTimeText(p.invoiceDate),
     vendorId: p.vendorId,
     siteMasterId: p.siteMasterId,
     description: p.description,
@@ -74,9 +66,7 @@ export interface Purchasemodel {
 }
 
 export function purchasemodelFromJson(json: unknown): Purchasemodel {
-  const data = json !== null && typeof json === 'object' ? (json as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) throw new Error('data is not a list');
-  return { data: data.map(purchaseFromJson) };
+  return { data: readList(purchaseSchema, asObject(json, 'reply').data) };
 }
 
 export function purchasemodelToJson(m: Purchasemodel): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optInt, optText, textOrEmpty } from '../core/read_rules';
+import { asObject, optInt, optText, readList, textOrEmpty } from '../core/read_rules';
 
 /** A job site of one customer, read under the backend's keys. */
 export const sitemasterSchema = z.object({
@@ -21,8 +21,7 @@ export interface Sitemaster {
 }
 
 export function sitemasterFromJson(json: unknown): Sitemaster {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('site is not an object');
-  return sitemasterSchema.parse(json);
+  return sitemasterSchema.parse(asObject(json, 'site'));
 }
 
 export function sitemasterToJson(s: Sitemaster): Record<string, unknown> {
@@ -41,10 +40,7 @@ export interface SitemasterModel {
 }
 
 export function sitemasterModelFromJson(reply: unknown): SitemasterModel {
-  if (reply === null || typeof reply !== 'object') throw new Error('reply is not an object');
-  const data = (reply as { data?: unknown }).data;
-  if (!Array.isArray(data)) throw new Error('data is not a list');
-  return { data: data.map(sitemasterFromJson) };
+  return { data: readList(sitemasterSchema, asObject(reply, 'reply').data) };
 }
 
 export function sitemasterModelToJson(m: SitemasterModel): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optInt, textOrEmpty } from '../core/read_rules';
+import { asObject, optInt, readList, textOrEmpty } from '../core/read_rules';
 
 /** A supplier the business buys from for its sites, under the backend's keys. */
 export const vendorSchema = z.object({
@@ -14,8 +14,7 @@ export const vendorSchema = z.object({
 export type Vendor = z.infer<typeof vendorSchema>;
 
 export function vendorFromJson(json: unknown): Vendor {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('vendor is not an object');
-  return vendorSchema.parse(json);
+  return vendorSchema.parse(asObject(json, 'vendor'));
 }
 
 /** The record's own JSON form; a missing id is written as null. */
@@ -36,10 +35,7 @@ export interface AddVendorModels {
 }
 
 export function addVendorModelsFromJson(reply: unknown): AddVendorModels {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('reply is not an object');
-  const data = (reply as { data?: unknown }).data;
-  if (!Array.isArray(data)) throw new Error('data is not a list');
-  return { data: data.map(vendorFromJson) };
+  return { data: readList(vendorSchema, asObject(reply, 'reply').data) };
 }
 
 export function addVendorModelsToJson(m: AddVendorModels): Record<string, unknown> {

@@ -1,8 +1,7 @@
 import { z } from 'zod';
-import { sendDateTime } from '../core/dates';
-import { reqDouble, textOrEmpty } from '../core/read_rules';
-import { reqIsoDate } from './date_rule';
-import { vendorFromJson, type Vendor } from './vendor';
+import { isoDateTimeText } from '../core/dates';
+import { asObject, intOrZero, readList, reqDouble, reqIsoDate, textOrEmpty } from '../core/read_rules';
+import { vendorSchema, type Vendor } from './vendor';
 
 /** One payment to a vendor, in cash or through the bank. */
 export interface Addvendorpaymentmodelclass {
@@ -19,29 +18,22 @@ export interface Addvendorpaymentmodelclass {
   vendor?: Vendor;
 }
 
-/** An integer id; missing or null reads 0, a fraction or a text fails. */
-const idOrZero = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? 0);
-
 const vendorPaymentSchema = z.object({
-  vendorPaymentId: idOrZero,
+  vendorPaymentId: intOrZero,
   billNo: textOrEmpty,
   date: reqIsoDate,
   note: textOrEmpty,
-  vendorId: idOrZero,
+  vendorId: intOrZero,
   // any JSON number: a whole amount (1500) is as valid as 1500.5
   amount: reqDouble,
   paymentMode: textOrEmpty,
   reference: textOrEmpty,
-  vendor: z.unknown().transform((v) => vendorFromJson(v)),
+  // required: a vendor object, read by the vendor's own rules
+  vendor: vendorSchema,
 });
 
 export function addvendorpaymentmodelclassFromJson(json: unknown): Addvendorpaymentmodelclass {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('vendor payment is not an object');
-  return vendorPaymentSchema.parse(json);
+  return vendorPaymentSchema.parse(asObject(json, 'vendor payment'));
 }
 
 /** The record's own JSON form: eight keys, the nested vendor left out. */
@@ -49,7 +41,7 @@ export function addvendorpaymentmodelclassToJson(p: Addvendorpaymentmodelclass):
   return {
     vendorPaymentId: p.vendorPaymentId,
     billNo: p.billNo,
-    date: sendDateTime(p.date),
+    date: isoDateTimeText(p.date),
     note: p.note,
     vendorId: p.vendorId,
     amount: p.amount,
@@ -64,10 +56,7 @@ export interface AddVendorpaymentModels {
 }
 
 export function addVendorpaymentModelsFromJson(reply: unknown): AddVendorpaymentModels {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('reply is not an object');
-  const data = (reply as { data?: unknown }).data;
-  if (!Array.isArray(data)) throw new Error('data is not a list');
-  return { data: data.map(addvendorpaymentmodelclassFromJson) };
+  return { data: readList(vendorPaymentSchema, asObject(reply, 'reply').data) };
 }
 
 export function addVendorpaymentModelsToJson(m: AddVendorpaymentModels): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optDouble, optInt, textOrEmpty } from '../../core/read_rules';
+import { asObject, doubleOrZero, optInt, readList, textOrEmpty } from '../../core/read_rules';
 
 /** One employee; keys as the backend spells them ("adress", "dialywage"). */
 export interface AddEmployyee {
@@ -18,15 +18,12 @@ const addEmployyeeSchema = z.object({
   mobile: textOrEmpty,
   email: textOrEmpty,
   // any JSON number, whole or not
-  dialywage: optDouble.transform((v) => v ?? 0),
+  dialywage: doubleOrZero,
 });
 
+/** An employee without an id holds `employeeId` undefined. */
 export function addEmployyeeFromJson(json: unknown): AddEmployyee {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('employee is not an object');
-  const e = addEmployyeeSchema.parse(json);
-  const out: AddEmployyee = { name: e.name, adress: e.adress, mobile: e.mobile, email: e.email, dialywage: e.dialywage };
-  if (e.employeeId !== undefined) out.employeeId = e.employeeId;
-  return out;
+  return addEmployyeeSchema.parse(asObject(json, 'employee'));
 }
 
 export function addEmployyeeToJson(e: AddEmployyee): Record<string, unknown> {
@@ -39,9 +36,7 @@ export interface AddEmployyeeModels {
 }
 
 export function addEmployyeeModelsFromJson(json: unknown): AddEmployyeeModels {
-  const data = json !== null && typeof json === 'object' ? (json as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) throw new Error('data is not a list');
-  return { data: data.map(addEmployyeeFromJson) };
+  return { data: readList(addEmployyeeSchema, asObject(json, 'reply').data) };
 }
 
 export function addEmployyeeModelsToJson(m: AddEmployyeeModels): Record<string, unknown> {

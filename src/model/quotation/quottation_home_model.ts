@@ -1,28 +1,11 @@
 import { z } from 'zod';
-import { parseIsoDate, sendDateTime } from '../../core/dates';
-import { reqDouble, textOrEmpty } from '../../core/read_rules';
+import { isoDateTimeText } from '../../core/dates';
+import { asObject, readList, reqDouble, reqIsoDate, textOrEmpty } from '../../core/read_rules';
 
 /**
  * A quotation as the backend lists it. Any field that breaks its rule fails the whole read:
  * one bad quotation or line fails the list.
  */
-
-/**
- * Required date-time. A zone-less text is local time. A text with a zone keeps the day and
- * time it names (its own fields are what the list and documents print), so it is held as
- * the local date-time with those fields.
- */
-const reqDateTime = z.string().transform((text, ctx) => {
-  const d = parseIsoDate(text);
-  if (!d) {
-    ctx.addIssue({ code: 'custom', message: `not a date: ${text}` });
-    return z.NEVER;
-  }
-  if (/(Z|[+-]\d{2}:?\d{2})\s*$/.test(text.trim())) {
-    return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
-  }
-  return d;
-});
 
 const asReceived = z
   .unknown()
@@ -66,7 +49,7 @@ export const quotationSchema = z.object({
   quotationNo: textOrEmpty,
   meassuredBy: textOrEmpty,
   refNo: textOrEmpty,
-  date: reqDateTime,
+  date: reqIsoDate,
   preparedBy: textOrEmpty,
   gstNo: textOrEmpty,
   customer: asReceived,
@@ -84,7 +67,7 @@ export const quotationSchema = z.object({
   paid: reqDouble,
   balance: reqDouble,
   lastMdfUser: textOrEmpty,
-  lastMdfDate: reqDateTime,
+  lastMdfDate: reqIsoDate,
   status: reqDouble,
   custName: textOrEmpty,
   productDetails: z.array(productDetailSchema),
@@ -97,12 +80,9 @@ export interface MainQuotationModel {
   data: QuotationModel[];
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 export const ProductDetail = {
   fromJson(json: unknown): ProductDetail {
-    if (!isObject(json)) throw new Error('line item is not an object');
-    return productDetailSchema.parse(json);
+    return productDetailSchema.parse(asObject(json, 'line item'));
   },
   /** The 18 keys of the record, "uom" left out. */
   toJson(p: ProductDetail): Record<string, unknown> {
@@ -131,8 +111,7 @@ export const ProductDetail = {
 
 export const QuotationModel = {
   fromJson(json: unknown): QuotationModel {
-    if (!isObject(json)) throw new Error('quotation is not an object');
-    return quotationSchema.parse(json);
+    return quotationSchema.parse(asObject(json, 'quotation'));
   },
   toJson(q: QuotationModel): Record<string, unknown> {
     return {
@@ -140,7 +119,7 @@ export const QuotationModel = {
       quotationNo: q.quotationNo,
       meassuredBy: q.meassuredBy,
       refNo: q.refNo,
-      date: sendDateTime(q.date),
+      date: isoDateTimeText(q.date),
       preparedBy: q.preparedBy,
       gstNo: q.gstNo,
       customer: q.customer,
@@ -158,7 +137,7 @@ export const QuotationModel = {
       paid: q.paid,
       balance: q.balance,
       lastMdfUser: q.lastMdfUser,
-      lastMdfDate: sendDateTime(q.lastMdfDate),
+      lastMdfDate: isoDateTimeText(q.lastMdfDate),
       status: q.status,
       custName: q.custName,
       productDetails: q.productDetails.map(ProductDetail.toJson),
@@ -169,10 +148,7 @@ export const QuotationModel = {
 export const MainQuotationModel = {
   /** Reads the whole reply object; a `data` that is absent or not a list fails. */
   fromJson(reply: unknown): MainQuotationModel {
-    if (!isObject(reply)) throw new Error('reply is not an object');
-    const data = reply.data;
-    if (!Array.isArray(data)) throw new Error('data is not a list');
-    return { data: data.map((e) => QuotationModel.fromJson(e)) };
+    return { data: readList(quotationSchema, asObject(reply, 'reply').data) };
   },
   toJson(m: MainQuotationModel): Record<string, unknown> {
     return { data: m.data.map(QuotationModel.toJson) };

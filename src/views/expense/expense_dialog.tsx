@@ -8,7 +8,7 @@ import { useBloc, useBlocFinder, useBlocListener, useBlocState } from '../../cor
 import { doubleText, parseDouble, parseIntStrict } from '../../core/json_number';
 import { TextController } from '../../core/text_controller';
 import { companyIdOrZero } from '../../global_variables';
-import { plainDayMonthYear } from '../../model/date_rule';
+import { plainDayMonthYear } from '../../core/dates';
 import type { Expense } from '../../model/expense';
 import { showToast } from '../../utils/toast';
 import { SelectDate } from '../popups/select_date';

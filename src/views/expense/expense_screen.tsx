@@ -8,7 +8,7 @@ import { ExpenseErrorState, ExpenseLodedState, ExpenseLoadingState } from '../..
 import { useBloc, useBlocFinder, useBlocState } from '../../core/bloc_react';
 import { doubleText } from '../../core/json_number';
 import { useTextController } from '../../core/text_controller';
-import { plainDayMonthYear } from '../../model/date_rule';
+import { plainDayMonthYear } from '../../core/dates';
 import type { Expense } from '../../model/expense';
 import { SitePopup } from '../popups/site_popup';
 import { ListCard } from '../shared/list_card';
