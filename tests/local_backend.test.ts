@@ -9,6 +9,7 @@ vi.mock('../src/config', () => ({
     return base.url;
   },
   logBodies: false,
+  requestTimeoutMs: 30_000,
   supportChatHost: 'https://chat.example/',
   supportChatNumber: '910000000000',
 }));

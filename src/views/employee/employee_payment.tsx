@@ -27,7 +27,7 @@ export function paymeListTile(p: EmployeepaymentModel, index: number) {
     <ListCard
       index={index}
       lines={[
-        { label: 'Date', value: `: ${paymentDateTimeText(p.date, p.dateIsUtc)}` },
+        { label: 'Date', value: `: ${paymentDateTimeText(p.date)}` },
         { label: 'Purpose', value: `: ${p.note}` },
         { label: 'Employee ', value: `: ${p.employeeId} ` },
         { label: 'Amount', value: `: ${doubleText(p.amount)}` },

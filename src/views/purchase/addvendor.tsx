@@ -20,7 +20,7 @@ import { useBlocFinder, useBlocState } from '../../core/bloc_react';
 import { doubleText } from '../../core/json_number';
 import { TextController, useTextController } from '../../core/text_controller';
 import { headUse } from '../../fonts/fonts';
-import { plainDayMonthYear } from '../../model/date_rule';
+import { plainDayMonthYear } from '../../core/dates';
 import type { Addvendorpaymentmodelclass } from '../../model/vendor_payment';
 import { showToast } from '../../utils/toast';
 import { closeAddDialog } from '../expense/dialog_helpers';

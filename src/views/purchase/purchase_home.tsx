@@ -9,7 +9,7 @@ import { PurchaseListError, PurchaseListLoaded, PurchaseListLoading } from '../.
 import { BlocProvider, useBloc, useBlocFinder, useBlocState } from '../../core/bloc_react';
 import { doubleText } from '../../core/json_number';
 import { useTextController } from '../../core/text_controller';
-import { plainDayMonthYear } from '../../model/date_rule';
+import { plainDayMonthYear } from '../../core/dates';
 import type { Purchase } from '../../model/purchase';
 import { showToast } from '../../utils/toast';
 import { SitePopup } from '../popups/site_popup';
