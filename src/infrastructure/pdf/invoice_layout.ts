@@ -63,12 +63,13 @@ export interface InvoiceVariant {
 
 const LOGO_BOX = { width: 200, height: 100 };
 const ITEM_RATIOS = [1, 7, 2, 1, 3, 3];
-const ratioWidths = (ratios: number[]) => {
+/** Column widths in the given ratios, as percentages of the row. */
+export const ratioWidths = (ratios: number[]): string[] => {
   const sum = ratios.reduce((a, b) => a + b, 0);
   return ratios.map((r) => `${((r / sum) * 100).toFixed(4)}%`);
 };
 
-const noPadding: Pick<CustomTableLayout, 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'> = {
+export const noPadding: Pick<CustomTableLayout, 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'> = {
   paddingLeft: () => 0,
   paddingRight: () => 0,
   paddingTop: () => 0,
