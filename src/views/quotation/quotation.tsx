@@ -17,9 +17,9 @@ import { buildCustomersPopPage } from '../customer/customers';
 import { PopupCustomerName } from '../popups/popup_customer_name';
 import { SelectDate } from '../popups/select_date';
 import { Scaffold } from '../shared/scaffold';
-import { DecoratedField } from './billing_tile';
+import { DecoratedField } from '../shared/billing_tile';
 import { QuotationAddItems } from './quotation_add_items';
-import './quotation.css';
+import '../shared/line_items.css';
 
 /** Page 1 of the quotation editor: number, customer and date, then Continue. */
 export function Quotation({ quotation, isEdit }: { quotation?: QuotationModel; isEdit: boolean }) {
@@ -69,7 +69,7 @@ export function Quotation({ quotation, isEdit }: { quotation?: QuotationModel; i
 
   return (
     <Scaffold title="Quotation" onBack={() => navigatorKey.currentState?.pop()}>
-      <div className="quotation-header" data-screen="quotation-header">
+      <div className="quotation-header header-page" data-screen="quotation-header">
         <div className="page-head">
           <span className="page-head-number">
             Quotation # {numberArea}

@@ -16,12 +16,12 @@ import type { QuotationModel } from '../../model/quotation/quottation_home_model
 import { showToast } from '../../utils/toast';
 import { AlertDialogBody } from '../shared/alert_dialog';
 import { Scaffold } from '../shared/scaffold';
-import { BillingTile, DecoratedField, productCardTile } from './billing_tile';
+import { BillingTile, DecoratedField, productCardTile } from '../shared/billing_tile';
 import { QuotationHome } from './quotation_home';
 import { addProduct } from './quotation_item_dialog';
 import { QuotationSuccess } from './quotation_success';
 import { getNetAmount, restoredFigures, totalCostText } from './quotation_totals';
-import './quotation.css';
+import '../shared/line_items.css';
 
 export interface QuotationAddItemsProps {
   customerName: string;
@@ -176,7 +176,7 @@ export function QuotationAddItems(props: QuotationAddItemsProps) {
         </div>
       }
     >
-      <div className="quotation-items" data-screen="quotation-items">
+      <div className="quotation-items items-page" data-screen="quotation-items">
         <div className="page-head">
           <span className="page-head-number">Quotation # {quotationNo}</span>
           <span className="page-step">Page 2/2</span>

@@ -20,7 +20,7 @@ import { SearchField } from '../shared/search_field';
 import { SeparatedList } from '../shared/separated_list';
 import { Quotation } from './quotation';
 import { viewQuotationDocument } from './quotation_document';
-import './quotation.css';
+import '../shared/line_items.css';
 
 /** Opens the header page under a holder of its own, already asked for the number. */
 function openHeaderPage(quotation?: QuotationModel): void {
@@ -50,7 +50,7 @@ function QuotationCard({ q, index, bloc }: { q: QuotationModel; index: number; b
         { label: 'Net Amount', value: `: ₹${doubleText(q.netAmount)}` },
       ]}
       extraActions={
-        <div className="quotation-card-actions">
+        <div className="document-card-actions">
           <button type="button" className="icon-button" aria-label="Document" onClick={() => void viewQuotationDocument(documentInputFromQuotation(q), true)}>
             <IonIcon icon={documentText} style={{ color: '#153B40', fontSize: 24 }} />
           </button>
@@ -115,7 +115,7 @@ export function QuotationHome() {
         </IonFabButton>
       }
     >
-      <div className="quotation-home" data-screen="quotations">
+      <div className="document-list" data-screen="quotations">
         <SearchField controller={search} onChanged={(t) => void bloc.add(new QuotationSearchEvent(t))} onClear={() => void bloc.add(new QuotationSearchEvent(''))} />
         <hr className="divider" />
         {area}
