@@ -7,6 +7,7 @@ import { SitemasterBloc, createSitemasterBlocWithLoad } from '../bloc/sitemaster
 import { ExpenseBloc } from '../bloc/expense/expense_bloc';
 import { EmployeepaymentBloc } from '../bloc/employee_payment/employee_payment_bloc';
 import { PurchaseBloc } from '../bloc/purchase/purchase_bloc';
+import { ReportBloc } from '../bloc/report/report_bloc';
 
 /**
  * The feature holders that the whole tree shares, in their order of provision. Each is created
@@ -31,6 +32,7 @@ export function rootBlocEntries(): Entry[] {
     [QuotationBloc, () => new QuotationBloc()],
     // 7 SalesBloc
     // 8 ReportBloc
+    [ReportBloc, () => new ReportBloc()],
     // 9 EmployeeBloc
     // 10 EmployeepaymentBloc
     [EmployeepaymentBloc, () => new EmployeepaymentBloc()],

@@ -35,8 +35,8 @@ export const homeTiles: HomeTile[] = [
   { title: 'Purchase', icon: 'purchase.png', open: () => comingSoon() },
   { title: 'Expense', icon: 'ledger.png', open: () => void import('../expense/expense_screen').then(({ Expensse }) => openPage(() => <Expensse />)) },
   { title: 'Employee', icon: 'contract.png', open: () => comingSoon() },
-  { title: 'Reports', icon: 'report.png', open: () => comingSoon() },
-  { title: 'Statement', icon: 'statement.png', open: () => comingSoon() },
+  { title: 'Reports', icon: 'report.png', open: () => void import('../report/report').then((m) => openPage(m.buildReportRoute)) },
+  { title: 'Statement', icon: 'statement.png', open: () => void import('../statements/statements').then(({ Statements }) => openPage(() => <Statements />)) },
   { title: 'Business card', icon: 'businesscard.png', open: () => void import('../business_card/business_card').then((m) => openPage(() => <m.CardData />)) },
   { title: 'Settings', icon: 'settings.png', open: () => void import('../settings/settings').then((m) => openPage(m.buildSettingsRoute)) },
 ];
