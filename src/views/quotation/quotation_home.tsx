@@ -1,6 +1,3 @@
-import '../../app/ionic_setup';
-import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
-import { add, closeCircle, create, documentText } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { buildHomeRoute } from '../../app/routes';
@@ -15,8 +12,7 @@ import { documentInputFromQuotation } from '../../model/quotation/document_paylo
 import type { QuotationModel } from '../../model/quotation/quottation_home_model';
 import { showDeleteConfirmation } from '../shared/alert_dialog';
 import { ListCard } from '../shared/list_card';
-import { Scaffold } from '../shared/scaffold';
-import { SearchField } from '../shared/search_field';
+import { DocumentCardActions, DocumentListScreen, ListSpinner } from '../shared/document_list';
 import { SeparatedList } from '../shared/separated_list';
 import { Quotation } from './quotation';
 import { viewQuotationDocument } from './quotation_document';
@@ -50,22 +46,11 @@ function QuotationCard({ q, index, bloc }: { q: QuotationModel; index: number; b
         { label: 'Net Amount', value: `: ₹${doubleText(q.netAmount)}` },
       ]}
       extraActions={
-        <div className="document-card-actions">
-          <button type="button" className="icon-button" aria-label="Document" onClick={() => void viewQuotationDocument(documentInputFromQuotation(q), true)}>
-            <IonIcon icon={documentText} style={{ color: '#153B40', fontSize: 24 }} />
-          </button>
-          <button type="button" className="icon-button" aria-label="Edit" onClick={() => openHeaderPage(q)}>
-            <IonIcon icon={create} style={{ color: '#1E88E5', fontSize: 24 }} />
-          </button>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Delete"
-            onClick={() => void showDeleteConfirmation(() => void bloc.add(new DeleteQuotation(Math.trunc(q.quotationMasterId))))}
-          >
-            <IonIcon icon={closeCircle} style={{ color: '#B71C1C', fontSize: 24 }} />
-          </button>
-        </div>
+        <DocumentCardActions
+          onDocument={() => void viewQuotationDocument(documentInputFromQuotation(q), true)}
+          onEdit={() => openHeaderPage(q)}
+          onDelete={() => void showDeleteConfirmation(() => void bloc.add(new DeleteQuotation(Math.trunc(q.quotationMasterId))))}
+        />
       }
     />
   );
@@ -84,11 +69,7 @@ export function QuotationHome() {
 
   let area: ReactElement;
   if (state instanceof FetchQuotationLoading) {
-    area = (
-      <div className="list-empty">
-        <IonSpinner name="circular" color="primary" aria-label="Loading" />
-      </div>
-    );
+    area = <ListSpinner />;
   } else if (state instanceof FetchQuotationFailed) {
     area = <div className="list-empty">Failed to fetch Quotations</div>;
   } else if (state instanceof FetchQuotationSuccess) {
@@ -106,20 +87,15 @@ export function QuotationHome() {
   }
 
   return (
-    <Scaffold
+    <DocumentListScreen
       title="Quotations"
+      screen="quotations"
+      search={search}
+      onSearch={(t) => void bloc.add(new QuotationSearchEvent(t))}
       onBack={() => void navigatorKey.currentState?.pushReplacement(buildHomeRoute, { name: 'home' })}
-      fab={
-        <IonFabButton color="primary" aria-label="Add" onClick={() => openHeaderPage()}>
-          <IonIcon icon={add} />
-        </IonFabButton>
-      }
+      onAdd={() => openHeaderPage()}
     >
-      <div className="document-list" data-screen="quotations">
-        <SearchField controller={search} onChanged={(t) => void bloc.add(new QuotationSearchEvent(t))} onClear={() => void bloc.add(new QuotationSearchEvent(''))} />
-        <hr className="divider" />
-        {area}
-      </div>
-    </Scaffold>
+      {area}
+    </DocumentListScreen>
   );
 }
