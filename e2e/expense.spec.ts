@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedCustomers } from './support/seed';
+import { expect, test, type Page } from '@playwright/test';
+import { seedCustomers, seedSite } from './support/seed';
 import { openSignedIn } from './support/session';
 
 // East of UTC: a local midnight sent through toISOString() would be the day before.
@@ -10,16 +10,6 @@ const dialog = (page: Page) => page.locator('[data-dialog="expense"]');
 const picker = (page: Page) => page.getByTestId('site-picker');
 const cards = (page: Page) => screen(page).locator('.list-card');
 const toast = (page: Page) => page.locator('.app-toast');
-
-async function seedSite(request: APIRequestContext, companyId: number, siteName: string, customerId: number): Promise<number> {
-  const res = await request.post('api/SiteMaster/save', {
-    headers: { 'Content-type': 'application/json' },
-    data: { siteMasterId: 0, siteName, customerId, companyId },
-  });
-  const reply = await res.json();
-  if (reply.message !== 'success') throw new Error(`seeding ${siteName}: ${JSON.stringify(reply)}`);
-  return reply.data.siteMasterId;
-}
 
 const saveRequest = (page: Page) => page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.replace(/^\/+/, '/') === '/api/Expense');
 

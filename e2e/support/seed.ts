@@ -25,3 +25,14 @@ export async function seedCustomers(request: APIRequestContext, companyId: numbe
   return out;
 }
 
+
+/** Creates a site of the company through the backend; returns its id. */
+export async function seedSite(request: APIRequestContext, companyId: number, siteName: string, customerId: number): Promise<number> {
+  const res = await request.post('api/SiteMaster/save', {
+    headers: { 'Content-type': 'application/json' },
+    data: { siteMasterId: 0, siteName, customerId, companyId },
+  });
+  const reply = await res.json();
+  if (reply.message !== 'success') throw new Error(`seeding ${siteName}: ${JSON.stringify(reply)}`);
+  return reply.data.siteMasterId;
+}
