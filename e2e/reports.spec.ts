@@ -105,3 +105,113 @@ test.describe('statements', () => {
     await expect(shown(page, 'pdf-viewer').getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute('data-drawn', 'true');
   });
 });
+
+const card = (page: Page) => shown(page, 'reports').locator('.list-card');
+const total = (page: Page) => shown(page, 'reports').getByTestId('report-total');
+const chip = (page: Page, name: string) => shown(page, 'reports').getByRole('button', { name, exact: true });
+const reportTab = (page: Page, name: string) => page.getByRole('tab', { name });
+const SALES_PATHS = (id: number) => [`/api/Sales/GetAllSalesByCompanyId/${id}`, `/api/Sales/GetAllGstSalesByCompanyId/${id}`, `/api/sales/GetAllSales/${id}`];
+
+async function seedSale(request: APIRequestContext, companyId: number, customerId: number, isGst: boolean, salesNo: string, amount: number, netAmount: number) {
+  const master = {
+    SalesMasterId: 0, salesNo, gstInvoiceNo: isGst ? salesNo : '', isGst, meassuredBy: '', placeOfSupply: '', placeOfDelivery: '', refNo: '', date: '2024-03-05', preparedBy: '',
+    gstNo: '', customerId: String(customerId), companyId, note: '', filePath: '', amount, totalTaxPerc: isGst ? 18.0 : 0.0, totalTaxAmount: netAmount - amount, cgstRate: 0, cgstAmt: 0,
+    sgstRate: 0, sgstAmt: 0, fittings: 0.0, transportationCost: 0.0, netAmount, paid: 0.0, balance: 0.0, lastMdfUser: '', lastMdfDate: '2024-03-05', status: 0,
+  };
+  const res = await request.post('api/Sales/SaveSalesDetails', { headers: { 'Content-type': 'application/json' }, data: { master, details: [] } });
+  expect((await res.json()).message).toBe('success');
+}
+
+async function seedQuotation(request: APIRequestContext, companyId: number, custName: string, quotationNo: string, netAmount: number) {
+  const master = { companyId, quotationMasterId: 0, quotationNo, meassuredBy: '', refNo: '', date: '2024-03-07', preparedBy: '', gstNo: '', custName, customerId: 1,
+    note: '', filePath: '', amount: netAmount, totalTaxPerc: 0, totalTaxAmount: 0, fittings: 0, transportationCost: 0, netAmount, paid: 0, balance: 0, lastMdfUser: '', lastMdfDate: '2024-03-07', status: 0 };
+  const res = await request.post('api/Quotation/SaveQuotationDetails', { headers: { 'Content-type': 'application/json' }, data: { master, details: [] } });
+  expect((await res.json()).message).toBe('success');
+}
+
+/** A sideways drag across the report body. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  await page.mouse.move(fromX, 500);
+  await page.mouse.down();
+  await page.mouse.move(toX, 510, { steps: 6 });
+  await page.mouse.up();
+}
+
+test.describe('reports', () => {
+  test('lists the invoices of each chip with their total, the quotations in their tab, and loads once per showing of a tab', async ({ page, request }) => {
+    const companyId = await openCompany(page, request, async (id) => {
+      const [asha, ravi] = await seedCustomers(request, id, [{ customerName: 'Asha Menon' }, { customerName: 'Ravi Kumar' }]);
+      await seedSale(request, id, asha.customerId as number, false, 'SL0001', 1500.0, 1500.0);
+      // the total counts the amount, not the net amount
+      await seedSale(request, id, ravi.customerId as number, true, 'GST0001', 1234.5, 1456.71);
+      await seedSale(request, id, asha.customerId as number, true, 'GST0002', 1000.0, 1180.0);
+      await seedQuotation(request, id, 'Asha Menon', 'QT0001', 12300.0);
+      await seedQuotation(request, id, 'Ravi Kumar', 'QT0002', 0.5);
+    });
+    const count = countRequests(page);
+    await tile(page, 'Reports').click();
+    await expect(page.locator('ion-title', { hasText: 'Reports' }).last()).toBeVisible();
+    await expect(card(page)).toHaveCount(3);
+    await expect(total(page)).toHaveText('Total amount : ₹3734.50');
+    await expect(chip(page, 'All')).toHaveAttribute('aria-pressed', 'true');
+    await expect(card(page).first()).toHaveText(/Date: 05-03-2024\s*CustName: Asha Menon\s*Sales NO: SL0001\s*Net Amount: ₹1500\.0/);
+    await page.screenshot({ path: 'out/screens/reports-sales.png' });
+
+    await chip(page, 'With GST').click();
+    await expect(card(page)).toHaveCount(2);
+    await expect(card(page).first()).toContainText('Net Amount: ₹1456.71');
+    await expect(total(page)).toHaveText('Total amount : ₹2234.50');
+    await chip(page, 'Without GST').click();
+    await expect(card(page)).toHaveCount(1);
+    await expect(total(page)).toHaveText('Total amount : ₹1500.00');
+    await page.screenshot({ path: 'out/screens/reports-sales-without-gst.png' });
+
+    await reportTab(page, 'Quotation Report').click();
+    await expect(card(page)).toHaveCount(2);
+    await expect(total(page)).toHaveText('Total amount : ₹12300.50');
+    const labels = await card(page).first().locator('.list-card-label').evaluateAll((els) => els.map((e) => e.textContent));
+    expect(labels).toEqual(['Date   ', 'CustName   ', 'Quotation NO   ', 'Net Amount   ']);
+    await expect(card(page).first()).toContainText('QT0001');
+    await expect(card(page).nth(1)).toContainText('₹0.5');
+    await page.screenshot({ path: 'out/screens/reports-quotations.png' });
+
+    // a swipe back to the sales tab loads it again, its chip back on "All"
+    await swipe(page, 80, 330);
+    await expect(reportTab(page, 'Sales Report')).toHaveAttribute('aria-selected', 'true');
+    await expect(card(page)).toHaveCount(3);
+    await expect(chip(page, 'All')).toHaveAttribute('aria-pressed', 'true');
+    await swipe(page, 330, 80);
+    await expect(reportTab(page, 'Quotation Report')).toHaveAttribute('aria-selected', 'true');
+    await expect(total(page)).toHaveText('Total amount : ₹12300.50');
+
+    // the chips never asked again and nothing reloads by itself
+    await page.waitForTimeout(500);
+    expect(SALES_PATHS(companyId).map(count)).toEqual([2, 2, 2]);
+    expect(count(`/api/quotation/GetQuotationsByCompanyId/${companyId}`)).toBe(2);
+  });
+
+  test('a failed list shows its own tab\'s text and no total; an empty one "No data found" and ₹0.00', async ({ page, request }) => {
+    const companyId = await openCompany(page, request);
+    const count = countRequests(page);
+    await page.route('**/api/Sales/GetAllGstSalesByCompanyId/*', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await tile(page, 'Reports').click();
+    const screen = shown(page, 'reports');
+    await expect(screen.getByText('Something went wrong')).toBeVisible();
+    await expect(total(page)).toHaveCount(0);
+    expect(SALES_PATHS(companyId).map(count)).toEqual([1, 1, 0]);
+
+    await reportTab(page, 'Quotation Report').click();
+    await expect(screen.getByText('No data found')).toBeVisible();
+    await expect(total(page)).toHaveText('Total amount : ₹0.00');
+
+    await page.unroute('**/api/Sales/GetAllGstSalesByCompanyId/*');
+    await page.route('**/api/quotation/GetQuotationsByCompanyId/*', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await reportTab(page, 'Sales Report').click();
+    await expect(screen.getByText('No data found')).toBeVisible();
+    await expect(total(page)).toHaveText('Total amount : ₹0.00');
+    await reportTab(page, 'Quotation Report').click();
+    await expect(screen.getByText('Error Occured')).toBeVisible();
+    await expect(total(page)).toHaveCount(0);
+    await page.screenshot({ path: 'out/screens/reports-quotation-failed.png' });
+  });
+});
