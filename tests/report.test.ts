@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCannedServer, type Canned } from './support/canned_server';
+import { startLocalBackend } from './support/local_backend';
 import { gatedRepository } from './support/gated_repository';
 import { salesListReply, salesRecordJson } from './support/sales_records';
 
@@ -19,6 +20,7 @@ const S = await import('../src/bloc/report/report_state');
 const { company } = await import('../src/global_variables');
 const { calcQuotationTotal, calcSalesTotal, totalText } = await import('../src/views/report/report_totals');
 const { CompanyIdSalesModel } = await import('../src/model/sales/sales_model');
+const { ApiRepository } = await import('../src/repository/api_repository');
 
 const stateNames = (bloc: InstanceType<typeof ReportBloc>) => {
   const seen: string[] = [];
@@ -170,5 +172,22 @@ describe('statement', () => {
     await bloc.add(new GetStatementReportEvent(3));
     expect(bloc.state).toBeInstanceOf(S.StatementReportSuccess);
     expect(log.at(-1)).toBe('viewer p');
+  });
+});
+
+describe('the local backend\'s statement endpoint', () => {
+  it('answers success for a stored site and refuses one it does not hold', async () => {
+    const backend = await startLocalBackend();
+    try {
+      base.url = backend.baseUrl;
+      const post = async (path: string, body: object) => (await fetch(backend.baseUrl + path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+      const customer = await post('api/Customer', { customerId: 0, companyId: 5, customerName: 'Asha', custAddress: '', mobile: '9', state: '', email: '', gstno: '' });
+      const site = await post('api/SiteMaster/save', { siteMasterId: 0, siteName: 'Lake View', customerId: customer.data.customerId, companyId: 5 });
+      const id = site.data.siteMasterId as number;
+      expect(await new ApiRepository().getStatementReport(id)).toEqual({ status: 'success' });
+      expect(await new ApiRepository().getStatementReport(id + 1)).toEqual({ status: 'failed' });
+    } finally {
+      backend.close();
+    }
   });
 });
