@@ -3,6 +3,7 @@ import type { Bloc } from '../core/bloc';
 import { CustomerBloc, createCustomerBlocWithLoad } from '../bloc/customer/customer_bloc';
 import { ProductBloc, createProductBlocWithLoad } from '../bloc/product/product_bloc';
 import { QuotationBloc } from '../bloc/quotation/quotation_bloc';
+import { SalesBloc } from '../bloc/sales/sales_bloc';
 import { SitemasterBloc, createSitemasterBlocWithLoad } from '../bloc/sitemaster/sitemaster_bloc';
 import { ExpenseBloc } from '../bloc/expense/expense_bloc';
 import { EmployeepaymentBloc } from '../bloc/employee_payment/employee_payment_bloc';
@@ -31,6 +32,7 @@ export function rootBlocEntries(): Entry[] {
     // 6 QuotationBloc
     [QuotationBloc, () => new QuotationBloc()],
     // 7 SalesBloc
+    [SalesBloc, () => new SalesBloc()],
     // 8 ReportBloc
     [ReportBloc, () => new ReportBloc()],
     // 9 EmployeeBloc
