@@ -22,3 +22,22 @@ export function intParam(v: string | undefined): number | undefined {
 
 export const str = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+
+export type Row = Record<string, unknown>;
+export const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The yyyy-MM-dd day at the start of a date or date-time text, or undefined. */
+export function dayText(v: unknown): string | undefined {
+  const m = /^(\d{4}-\d{2}-\d{2})/.exec(str(v));
+  return m ? m[1] : undefined;
+}
+
+/**
+ * A document's save body ({"master": {...}, "details": [{...}, ...]}) with its master read
+ * into columns; undefined when the shape is wrong or the master lacks what the record needs.
+ */
+export function documentBody(body: Row | undefined, readMaster: (m: Row) => Row | undefined): { master: Row; rawMaster: Row; details: Row[] } | undefined {
+  if (!body || !isObject(body.master) || !Array.isArray(body.details) || !body.details.every(isObject)) return undefined;
+  const master = readMaster(body.master);
+  return master ? { master, rawMaster: body.master, details: body.details as Row[] } : undefined;
+}

@@ -22,6 +22,7 @@ const S = await import('../src/bloc/sales/sales_state');
 const { CompanyIdSalesModel } = await import('../src/model/sales/sales_model');
 const P = await import('../src/model/sales/sales_payload');
 const { getNetAmount, restoredFigures, totalCostText } = await import('../src/views/quotation/quotation_totals');
+const { applySquareFeetRule, inferStoredUnit } = await import('../src/views/shared/square_feet_rule');
 type SalesData = import('../src/model/sales/sales_model').SalesData;
 type SalesApi = import('../src/bloc/sales/sales_bloc').SalesApi;
 type SaveInputs = import('../src/model/sales/sales_payload').SalesSaveInputs;
@@ -182,6 +183,13 @@ describe('edit rebuild and totals', () => {
     expect(writeJson(items[0])).toContain('"sizeWidth":1200.0,');
     expect(writeJson(items[0])).toContain('"sqFtPerWindow":0,"sqFtPerWindowUnit":"","valuePerSqFt":0,');
     expect(writeJson(items[0])).toContain('"totalSqFtValue":19.375047092128348,"unitPrice":450.0,');
+    // a rebuilt line names no unit: its stored figures say mm, and mm gives its square feet back exactly
+    expect(items[0]).not.toHaveProperty('sqFtUnit');
+    expect(inferStoredUnit(items[0].sizeWidth, items[0].sizeHeight, items[0].totalSqFtValue)).toBe('mm');
+    expect(applySquareFeetRule({ width: '1200.0', height: '1500.0', totalSqFt: '', unitPrice: '450.0', quantity: '2.0' }, 'mm')).toEqual({
+      totalSqFt: '19.375047092128348',
+      amount: '17437.54238291551',
+    });
     expect(restoredFigures(s)).toEqual({ taxPercent: '18.0', taxAmount: '3138.76', otherCharges: '250.5' });
     expect(P.rebuildSalesItems(invoice({ productDetails: [] }))).toEqual([]);
   });

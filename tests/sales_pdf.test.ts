@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend } from './support/local_backend';
-import { pdfPageRuns, pdfPageTexts, renderPdfInNode } from './support/node_pdf';
+import { nodeDocumentServices, pdfPageRuns, pdfPageTexts, renderPdfInNode } from './support/node_pdf';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../src/config', async (importOriginal) => ({
@@ -18,7 +18,6 @@ const { SalesPdf, SalesPdfWithoutTax, gstSalesKind, plainSalesKind } = await imp
 const { documentLayoutInput, quotationKind } = await import('../src/infrastructure/pdf/pdf');
 const { invoiceDocument } = await import('../src/infrastructure/pdf/invoice_layout');
 const { decodeLogo } = await import('../src/infrastructure/pdf/logo');
-const { appDocumentServices } = await import('../src/infrastructure/pdf/document_builder');
 const { company } = await import('../src/global_variables');
 const { CompanyIdSalesModel } = await import('../src/model/sales/sales_model');
 const P = await import('../src/model/sales/sales_payload');
@@ -41,16 +40,7 @@ beforeEach(() => {
   return () => rmSync(dir, { recursive: true, force: true });
 });
 
-const services = () => ({
-  ...appDocumentServices,
-  render: renderPdfInNode,
-  writeFile: async (name: string, bytes: Uint8Array) => {
-    const p = path.join(dir, name);
-    writeFileSync(p, bytes);
-    return p;
-  },
-  now: () => NOW,
-});
+const services = () => nodeDocumentServices(() => dir, NOW);
 
 const item = (over: Partial<Parameters<typeof P.salesLineItemFromDialog>[0]> = {}) =>
   P.salesLineItemFromDialog({

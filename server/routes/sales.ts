@@ -1,8 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
-import { intParam, jsonBody, num, refusal, str } from '../reply';
+import { dayText, documentBody, intParam, jsonBody, num, refusal, str, type Row } from '../reply';
 
-type Row = Record<string, unknown>;
 
 const MASTER_TEXTS = ['salesNo', 'gstInvoiceNo', 'meassuredBy', 'placeOfSupply', 'placeOfDelivery', 'refNo', 'preparedBy', 'gstNo', 'note', 'filePath', 'lastMdfUser'] as const;
 const MASTER_NUMBERS = ['amount', 'totalTaxPerc', 'totalTaxAmount', 'fittings', 'transportationCost', 'netAmount', 'paid', 'balance'] as const;
@@ -13,11 +12,6 @@ const DETAIL_TEXTS = [
 ] as const;
 const DETAIL_NUMBERS = ['sizeWidth', 'sizeHeight', 'totalSqFtValue', 'sqFtPerWindow', 'valuePerSqFt', 'unitPrice', 'quantity', 'amount'] as const;
 
-const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
-const dayText = (v: unknown): string | undefined => {
-  const m = /^(\d{4}-\d{2}-\d{2})/.exec(str(v));
-  return m ? m[1] : undefined;
-};
 /** An id sent as a number or as its decimal text ("customerId" comes as text). */
 const idOf = (v: unknown): number | undefined => {
   if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
@@ -93,11 +87,7 @@ export function registerSales(app: Hono, db: Db): void {
     for (const k of DETAIL_NUMBERS) row[k] = num(d[k]);
     return row;
   };
-  const readPayload = (body: Row | undefined) => {
-    if (!body || !isObject(body.master) || !Array.isArray(body.details) || !body.details.every(isObject)) return undefined;
-    const master = readMaster(body.master);
-    return master ? { master, rawMaster: body.master, details: body.details as Row[] } : undefined;
-  };
+  const readPayload = (body: Row | undefined) => documentBody(body, readMaster);
 
   const save = db.transaction((master: Row, details: Row[]) => {
     const id = Number(insertMaster.run(master).lastInsertRowid);

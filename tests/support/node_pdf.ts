@@ -1,6 +1,8 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { writeFileSync } from 'node:fs';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { appDocumentServices, type DocumentServices } from '../../src/infrastructure/pdf/document_builder';
 import { PDF_FONT, PDF_WIDE_FONT } from '../../src/infrastructure/pdf/invoice_layout';
 
 /** The document writer in Node, with the same font files the app ships. */
@@ -19,6 +21,20 @@ pdfmake.setFonts({
 pdfmake.setUrlAccessPolicy(() => false);
 // the standard fonts are named, not read from a file
 pdfmake.setLocalAccessPolicy((p) => p.startsWith(fontDir) || Object.values(standard).includes(p));
+
+/** The app's logo fetch, the Node writer, files written to `dir()` and a fixed clock. */
+export function nodeDocumentServices(dir: () => string, now: number): DocumentServices {
+  return {
+    ...appDocumentServices,
+    render: renderPdfInNode,
+    writeFile: async (name, bytes) => {
+      const p = path.join(dir(), name);
+      writeFileSync(p, bytes);
+      return p;
+    },
+    now: () => now,
+  };
+}
 
 export async function renderPdfInNode(dd: TDocumentDefinitions): Promise<Uint8Array> {
   const buffer: Buffer = await pdfmake.createPdf(dd).getBuffer();

@@ -81,6 +81,9 @@ export interface SalesMasterPayload {
 /** The save request of a sales invoice, with GST or without. */
 export type SalesPayload = DocumentPayload<SalesMasterPayload, SalesLineItemMap>;
 
+/** The window-trade texts and per-window figures that a line sends unset, in their order. */
+const UNSET_TRADE_TEXTS = { profileSystem: '', location: '', glass: '', colour: '', handleColour: '', handleType: '', sqFtPerWindow: 0, sqFtPerWindowUnit: '' };
+
 const DIALOG_INTEGER_KEYS = ['salesDetailsId', 'salesMasterId', 'productId', 'sqFtPerWindow', 'valuePerSqFt'];
 
 /** The map the sales item dialog builds on Add and on Update: ids 0, "valuePerSqFt" 1. */
@@ -97,14 +100,7 @@ export function salesLineItemFromDialog(t: ItemDialogTexts): SalesLineItemMap {
     sizeHeight: fieldNumber(t.height),
     sizeUnit: '',
     sqFtUnit: t.unitName === '' ? 'feet' : t.unitName,
-    profileSystem: '',
-    location: '',
-    glass: '',
-    colour: '',
-    handleColour: '',
-    handleType: '',
-    sqFtPerWindow: 0,
-    sqFtPerWindowUnit: '',
+    ...UNSET_TRADE_TEXTS,
     valuePerSqFt: 1,
     valuePerSqFtUnit: '',
     totalSqFtValue: totalSqFtEmpty ? 0 : fieldNumber(t.totalSqFt),
@@ -134,14 +130,7 @@ export function salesLineItemFromStored(p: ProductDetail): SalesLineItemMap {
     image: p.image,
     sizeHeight: p.sizeHeight,
     sizeUnit: p.sizeUnit,
-    profileSystem: '',
-    location: '',
-    glass: '',
-    colour: '',
-    handleColour: '',
-    handleType: '',
-    sqFtPerWindow: 0,
-    sqFtPerWindowUnit: '',
+    ...UNSET_TRADE_TEXTS,
     valuePerSqFt: 0,
     valuePerSqFtUnit: '',
     totalSqFtValue: p.totalSqFtValue,
@@ -236,78 +225,31 @@ export function buildSalesPayload(i: SalesSaveInputs, details: SalesLineItemMap[
   return { ok: true, payload: { master, details } };
 }
 
+/** The list row's master keys, in order; "companyId" carries the invoice's "company". */
+const ROW_MASTER_KEYS = [
+  'salesMasterId', 'salesNo', 'gstInvoiceNo', 'isGst', 'meassuredBy', 'placeOfSupply', 'placeOfDelivery', 'refNo', 'date', 'preparedBy', 'gstNo',
+  'customerId', 'companyId', 'note', 'filePath', 'amount', 'totalTaxPerc', 'totalTaxAmount', 'cgstRate', 'cgstAmt', 'sgstRate', 'sgstAmt', 'fittings',
+  'transportationCost', 'netAmount', 'paid', 'balance', 'lastMdfUser', 'lastMdfDate', 'status', 'custName',
+] as const;
+
+/** The list row's line keys, in order. */
+const ROW_DETAIL_KEYS = [
+  'salesDetailsId', 'salesMasterId', 'productId', 'sizeWidth', 'description', 'image', 'sizeHeight', 'sizeUnit', 'profileSystem', 'location', 'glass',
+  'colour', 'handleColour', 'handleType', 'sqFtPerWindow', 'sqFtPerWindowUnit', 'valuePerSqFt', 'totalSqFtValue', 'valuePerSqFtUnit', 'unitPrice',
+  'unitPriceUnit', 'quantity', 'quantityUnit', 'amount', 'amountUnit', 'productName', 'hsnCode',
+] as const;
+
+/** The record's values under `keys`, in that order; an absent text becomes null. */
+const pick = (record: object, keys: readonly string[], value = (k: string) => (record as Record<string, unknown>)[k]) =>
+  Object.fromEntries(keys.map((k) => [k, value(k) ?? null]));
+
 /**
  * The document input of a list row: the invoice's values unconverted, its dates as
  * date-times, "custName" last; the nested customer, "configId", the lines' nested header and
  * "uom" are left out.
  */
 export function documentInputFromSales(s: SalesData): DocumentInput {
-  const master = {
-    salesMasterId: s.salesMasterId,
-    salesNo: s.salesNo,
-    gstInvoiceNo: s.gstInvoiceNo,
-    isGst: s.isGst,
-    meassuredBy: s.meassuredBy ?? null,
-    placeOfSupply: s.placeOfSupply ?? null,
-    placeOfDelivery: s.placeOfDelivery ?? null,
-    refNo: s.refNo,
-    date: s.date,
-    preparedBy: s.preparedBy ?? null,
-    gstNo: s.gstNo ?? null,
-    customerId: s.customerId,
-    companyId: s.company ?? null,
-    note: s.note ?? null,
-    filePath: s.filePath ?? null,
-    amount: s.amount,
-    totalTaxPerc: s.totalTaxPerc,
-    totalTaxAmount: s.totalTaxAmount,
-    cgstRate: s.cgstRate,
-    cgstAmt: s.cgstAmt,
-    sgstRate: s.sgstRate,
-    sgstAmt: s.sgstAmt,
-    fittings: s.fittings,
-    transportationCost: s.transportationCost,
-    netAmount: s.netAmount,
-    paid: s.paid,
-    balance: s.balance,
-    lastMdfUser: s.lastMdfUser ?? null,
-    lastMdfDate: s.lastMdfDate,
-    status: 0,
-    custName: s.custName ?? null,
-  };
-  const details = s.productDetails.map((p) =>
-    markIntegerKeys(
-      {
-        salesDetailsId: p.salesDetailsId,
-        salesMasterId: p.salesMasterId,
-        productId: p.productId,
-        sizeWidth: p.sizeWidth,
-        description: p.description,
-        image: p.image,
-        sizeHeight: p.sizeHeight,
-        sizeUnit: p.sizeUnit,
-        profileSystem: p.profileSystem ?? null,
-        location: p.location ?? null,
-        glass: p.glass ?? null,
-        colour: p.colour ?? null,
-        handleColour: p.handleColour ?? null,
-        handleType: p.handleType ?? null,
-        sqFtPerWindow: p.sqFtPerWindow,
-        sqFtPerWindowUnit: p.sqFtPerWindowUnit ?? null,
-        valuePerSqFt: p.valuePerSqFt,
-        totalSqFtValue: p.totalSqFtValue,
-        valuePerSqFtUnit: p.valuePerSqFtUnit ?? null,
-        unitPrice: p.unitPrice,
-        unitPriceUnit: p.unitPriceUnit ?? null,
-        quantity: p.quantity,
-        quantityUnit: p.quantityUnit ?? null,
-        amount: p.amount,
-        amountUnit: p.amountUnit,
-        productName: p.productName ?? null,
-        hsnCode: p.hsnCode,
-      },
-      ['salesDetailsId', 'salesMasterId', 'productId'],
-    ),
-  );
+  const master = pick(s, ROW_MASTER_KEYS, (k) => (k === 'companyId' ? s.company : k === 'status' ? 0 : s[k as keyof SalesData]));
+  const details = s.productDetails.map((p) => markIntegerKeys(pick(p, ROW_DETAIL_KEYS), ['salesDetailsId', 'salesMasterId', 'productId']));
   return { master: markIntegerKeys(master, ['salesMasterId', 'customerId', 'cgstRate', 'cgstAmt', 'sgstRate', 'sgstAmt', 'status']), details };
 }
