@@ -1,25 +1,22 @@
 import '../../app/ionic_setup';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add, chevronDown } from 'ionicons/icons';
-import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
 import { navigatorKey } from '../../app/navigator';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
 import { AddPreviousProduct, RemoveAllQuotationedProduct, RemoveQuotationedProduct, SubmitQuotation } from '../../bloc/quotation/quotation_event';
 import { AddProductSuccess, SubmitQuotationFailed, SubmitQuotationLoading, SubmitQuotationSuccess } from '../../bloc/quotation/quotation_state';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
-import { TextController } from '../../core/text_controller';
 import { companyIdOrZero } from '../../global_variables';
 import { buildDocumentPayload, rebuildLineItems } from '../../model/quotation/document_payload';
 import type { LineItemMap } from '../../model/quotation/line_item_map';
 import type { QuotationModel } from '../../model/quotation/quottation_home_model';
 import { showToast } from '../../utils/toast';
 import { PageHead } from '../shared/document_header';
-import { LineItemCards, showClosingAlert, TotalsRows } from '../shared/line_item_parts';
+import { AddItemButton, LineItemCards, showClosingAlert, TotalsRows, TotalsState, useEditorPage, useLineItems } from '../shared/line_item_parts';
 import { Scaffold } from '../shared/scaffold';
 import { QuotationHome } from './quotation_home';
 import { addProduct } from './quotation_item_dialog';
 import { QuotationSuccess } from './quotation_success';
-import { getNetAmount, restoredFigures, totalCostText } from './quotation_totals';
 import '../shared/line_items.css';
 
 export interface QuotationAddItemsProps {
@@ -31,32 +28,12 @@ export interface QuotationAddItemsProps {
   quotation?: QuotationModel;
 }
 
-class PageState {
-  readonly taxPercent = new TextController('0');
-  readonly taxAmount = new TextController('0');
-  readonly totalCost = new TextController('0');
-  readonly otherCharges = new TextController('0');
-  readonly netAmount = new TextController('0');
+class PageState extends TotalsState {
   readonly itemBloc = new QuotationBloc();
   readonly saveBloc = new QuotationBloc();
 
-  getNetAmount(): void {
-    const r = getNetAmount(this.totalCost.text, this.taxPercent.text, this.otherCharges.text);
-    this.taxAmount.text = r.taxAmount;
-    this.netAmount.text = r.netAmount;
-  }
-
-  /** A new item list on screen: its total, then the tax and net amounts. */
-  showItems(items: readonly LineItemMap[]): void {
-    this.totalCost.text = totalCostText(items);
-    this.getNetAmount();
-  }
-
   addPreviousProduct(q: QuotationModel): void {
-    const restored = restoredFigures(q);
-    this.taxPercent.text = restored.taxPercent;
-    this.taxAmount.text = restored.taxAmount;
-    this.otherCharges.text = restored.otherCharges;
+    this.restoreFigures(q);
     void this.itemBloc.add(new AddPreviousProduct(rebuildLineItems(q)));
     const s = this.itemBloc.state;
     if (s instanceof AddProductSuccess) this.showItems(s.items);
@@ -68,18 +45,10 @@ class PageState {
 /** Page 2 of the quotation editor: the line items, the totals and Save. */
 export function QuotationAddItems(props: QuotationAddItemsProps) {
   const { customerName, customerId, quotationNo, date, isEdit, quotation } = props;
-  const [page] = useState(() => {
-    const p = new PageState();
-    if (quotation) p.addPreviousProduct(quotation);
-    return p;
-  });
-  const itemState = useBlocState(page.itemBloc);
+  const page = useEditorPage(() => new PageState(), quotation);
+  const items = useLineItems(page, page.itemBloc, (s) => (s instanceof AddProductSuccess ? s.items : undefined));
   const saveState = useBlocState(page.saveBloc);
-  const items = itemState instanceof AddProductSuccess ? itemState.items : [];
 
-  useBlocListener(page.itemBloc, (s) => {
-    if (s instanceof AddProductSuccess) page.showItems(s.items);
-  });
   useBlocListener(page.saveBloc, (s) => {
     if (s instanceof SubmitQuotationFailed) showToast('failed to Save quotation');
     if (s instanceof SubmitQuotationSuccess) {
@@ -100,10 +69,7 @@ export function QuotationAddItems(props: QuotationAddItemsProps) {
         date,
         isEdit,
         stored: quotation,
-        taxPercent: page.taxPercent.text,
-        taxAmount: page.taxAmount.text,
-        otherCharges: page.otherCharges.text,
-        netAmount: page.netAmount.text,
+        ...page.figures(),
       },
       items,
     );
@@ -124,11 +90,7 @@ export function QuotationAddItems(props: QuotationAddItemsProps) {
       title="Add items"
       leading="close"
       onBack={closingAlert}
-      actions={
-        <IonButton aria-label="Add" onClick={() => openDialog()}>
-          <IonIcon slot="icon-only" icon={add} />
-        </IonButton>
-      }
+      actions={<AddItemButton onPress={() => openDialog()} />}
       footer={
         <div className="totals-panel">
           <IonIcon icon={chevronDown} className="totals-arrow" aria-hidden="true" />

@@ -4,16 +4,13 @@ import { buildHomeRoute } from '../../app/routes';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
 import { DeleteQuotation, FetchQuotations, LoadQuotationId, QuotationSearchEvent } from '../../bloc/quotation/quotation_event';
 import { FetchQuotationFailed, FetchQuotationLoading, FetchQuotationSuccess } from '../../bloc/quotation/quotation_state';
-import { BlocProvider, useBlocState } from '../../core/bloc_react';
-import { showDate } from '../../core/dates';
-import { doubleText } from '../../core/json_number';
+import { useBlocState } from '../../core/bloc_react';
 import { useTextController } from '../../core/text_controller';
 import { documentInputFromQuotation } from '../../model/quotation/document_payload';
 import type { QuotationModel } from '../../model/quotation/quottation_home_model';
 import { showDeleteConfirmation } from '../shared/alert_dialog';
 import { ListCard } from '../shared/list_card';
-import { DocumentCardActions, DocumentListScreen, ListSpinner } from '../shared/document_list';
-import { SeparatedList } from '../shared/separated_list';
+import { DocumentCardActions, DocumentListScreen, DocumentRows, documentCardLines, ListSpinner, pushUnderOwnHolder } from '../shared/document_list';
 import { Quotation } from './quotation';
 import { viewQuotationDocument } from './quotation_document';
 import '../shared/line_items.css';
@@ -25,26 +22,14 @@ function openHeaderPage(quotation?: QuotationModel): void {
     void b.add(quotation ? new LoadQuotationId(quotation.quotationNo, true) : new LoadQuotationId('', false));
     return b;
   };
-  void navigatorKey.currentState?.push(
-    () => (
-      <BlocProvider providers={[[QuotationBloc, create]]}>
-        <Quotation quotation={quotation} isEdit={quotation !== undefined} />
-      </BlocProvider>
-    ),
-    { name: 'quotation-header' },
-  );
+  pushUnderOwnHolder(QuotationBloc, create, () => <Quotation quotation={quotation} isEdit={quotation !== undefined} />, 'quotation-header');
 }
 
 function QuotationCard({ q, index, bloc }: { q: QuotationModel; index: number; bloc: QuotationBloc }) {
   return (
     <ListCard
       index={index}
-      lines={[
-        { label: 'Quotation No. ', value: `: ${q.quotationNo}` },
-        { label: 'Date ', value: `: ${showDate(q.date)}` },
-        { label: 'Customer ', value: `: ${q.custName}` },
-        { label: 'Net Amount', value: `: ₹${doubleText(q.netAmount)}` },
-      ]}
+      lines={documentCardLines('Quotation No. ', q.quotationNo, q.date, q.custName, q.netAmount)}
       extraActions={
         <DocumentCardActions
           onDocument={() => void viewQuotationDocument(documentInputFromQuotation(q), true)}
@@ -73,15 +58,7 @@ export function QuotationHome() {
   } else if (state instanceof FetchQuotationFailed) {
     area = <div className="list-empty">Failed to fetch Quotations</div>;
   } else if (state instanceof FetchQuotationSuccess) {
-    area = (
-      <SeparatedList
-        items={state.model.data}
-        emptyText="No data found"
-        estimate={140}
-        keyOf={(q) => q.quotationMasterId}
-        render={(q, i) => <QuotationCard q={q} index={i} bloc={bloc} />}
-      />
-    );
+    area = <DocumentRows items={state.model.data} keyOf={(q) => q.quotationMasterId} render={(q, i) => <QuotationCard q={q} index={i} bloc={bloc} />} />;
   } else {
     area = <div className="list-empty">Failed to fetch quotations</div>;
   }

@@ -1,77 +1,52 @@
 import '../../app/ionic_setup';
-import { IonButton, IonIcon } from '@ionic/react';
-import { add, chevronDown, chevronUp } from 'ionicons/icons';
-import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { navigatorKey } from '../../app/navigator';
 import { SalesBloc } from '../../bloc/sales/sales_bloc';
 import { AddPreviousProduct, RemoveAllSalesProduct, RemoveSalesProduct, SubmitSales } from '../../bloc/sales/sales_event';
 import { AddProductSuccess, SubmitSalesFailed, SubmitSalesLoading, SubmitSalesSuccess } from '../../bloc/sales/sales_state';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
-import { TextController } from '../../core/text_controller';
 import { ValueNotifier, useValueNotifier } from '../../core/value_notifier';
 import { companyIdOrZero } from '../../global_variables';
 import type { SalesData } from '../../model/sales/sales_model';
-import { buildSalesPayload, rebuildSalesItems, type SalesLineItemMap } from '../../model/sales/sales_payload';
+import { buildSalesPayload, rebuildSalesItems, type SalesLineItemMap, type SalesSaveResult } from '../../model/sales/sales_payload';
 import { showToast } from '../../utils/toast';
 import { toggleFlag } from '../../utils/toggle_flag';
-import { getNetAmount, restoredFigures, totalCostText } from '../quotation/quotation_totals';
 import { PageHead } from '../shared/document_header';
-import { LineItemCards, showClosingAlert, TotalsRows } from '../shared/line_item_parts';
+import { AddItemButton, LineItemCards, showClosingAlert, TotalsRows, TotalsState, useEditorPage, useLineItems } from '../shared/line_item_parts';
 import { Scaffold } from '../shared/scaffold';
 import type { SalesFamily, SalesItemsInputs } from './sales_family';
 import { addProduct } from './sales_item_dialog';
 import './sales.css';
 
-class PageState {
-  readonly totalCost = new TextController('0');
-  readonly taxPercent = new TextController('0');
-  readonly taxAmount = new TextController('0');
-  readonly otherCharges = new TextController('0');
-  readonly netAmount = new TextController('0');
+class PageState extends TotalsState {
   readonly panelShown = new ValueNotifier(true);
   readonly itemBloc = new SalesBloc();
   readonly saveBloc = new SalesBloc();
 
-  getNetAmount(): void {
-    const r = getNetAmount(this.totalCost.text, this.taxPercent.text, this.otherCharges.text);
-    this.taxAmount.text = r.taxAmount;
-    this.netAmount.text = r.netAmount;
-  }
-
-  /** A new item list on screen: its total, then the tax and net amounts. */
-  showItems(items: readonly SalesLineItemMap[]): void {
-    this.totalCost.text = totalCostText(items);
-    this.getNetAmount();
-  }
-
   /** An edited invoice: its stored lines and figures back on the page. */
   addPreviousProduct(s: SalesData): void {
-    const restored = restoredFigures(s);
-    this.taxPercent.text = restored.taxPercent;
-    this.taxAmount.text = restored.taxAmount;
-    this.otherCharges.text = restored.otherCharges;
+    this.restoreFigures(s);
     void this.itemBloc.add(new AddPreviousProduct(rebuildSalesItems(s)));
-    const st = this.itemBloc.state;
-    if (st instanceof AddProductSuccess) this.showItems(st.items);
+    // an invoice stored without lines keeps Total cost and Net Amount at "0"
+    if (this.itemBloc.state instanceof AddProductSuccess) this.showItems(this.itemBloc.items);
+  }
+
+  /** The save request of the page as it stands; its "details" are the item holder's own list. */
+  savePayload(inputs: SalesItemsInputs, isGst: boolean): SalesSaveResult {
+    const { customerId, salesNo, date, isEdit, sales } = inputs;
+    return buildSalesPayload({ companyId: companyIdOrZero(), customerId, salesNo, date, isEdit, isGst, stored: sales, ...this.figures() }, this.itemBloc.items);
   }
 }
 
 /** Page 2 of a sales invoice: the line items, the totals and Save. */
 export function SalesItemsPage({ family, inputs }: { family: SalesFamily; inputs: SalesItemsInputs }) {
-  const { customerName, customerId, salesNo, date, isEdit, sales } = inputs;
-  const [page] = useState(() => {
-    const p = new PageState();
-    if (sales) p.addPreviousProduct(sales);
-    return p;
-  });
-  const itemState = useBlocState(page.itemBloc);
+  const { customerName, salesNo, isEdit, sales } = inputs;
+  const page = useEditorPage(() => new PageState(), sales);
+  const items = useLineItems(page, page.itemBloc, (s) => (s instanceof AddProductSuccess ? s.items : undefined));
   const saveState = useBlocState(page.saveBloc);
   const panelShown = useValueNotifier(page.panelShown);
-  const items = itemState instanceof AddProductSuccess ? itemState.items : [];
 
-  useBlocListener(page.itemBloc, (s) => {
-    if (s instanceof AddProductSuccess) page.showItems(s.items);
-  });
   useBlocListener(page.saveBloc, (s) => {
     if (s instanceof SubmitSalesFailed) showToast('failed to Save Sales');
     if (s instanceof SubmitSalesSuccess) {
@@ -83,28 +58,9 @@ export function SalesItemsPage({ family, inputs }: { family: SalesFamily; inputs
   const saving = saveState instanceof SubmitSalesLoading;
   const save = () => {
     if (page.saveBloc.state instanceof SubmitSalesLoading) return;
-    const r = buildSalesPayload(
-      {
-        companyId: companyIdOrZero(),
-        customerId,
-        salesNo,
-        date,
-        isEdit,
-        isGst: family.withTax,
-        stored: sales,
-        taxPercent: page.taxPercent.text,
-        taxAmount: page.taxAmount.text,
-        otherCharges: page.otherCharges.text,
-        netAmount: page.netAmount.text,
-      },
-      // the holder's own list: what the page shows is what is sent
-      page.itemBloc.items,
-    );
-    if (!r.ok) {
-      showToast(r.message);
-      return;
-    }
-    void page.saveBloc.add(new SubmitSales(r.payload, isEdit));
+    const r = page.savePayload(inputs, family.withTax);
+    if (r.ok) void page.saveBloc.add(new SubmitSales(r.payload, isEdit));
+    else showToast(r.message);
   };
 
   const openDialog = (details?: SalesLineItemMap, index?: number) =>
@@ -137,11 +93,7 @@ export function SalesItemsPage({ family, inputs }: { family: SalesFamily; inputs
     <Scaffold
       title="Add items"
       onBack={closingAlert}
-      actions={
-        <IonButton aria-label="Add" onClick={() => openDialog()}>
-          <IonIcon slot="icon-only" icon={add} />
-        </IonButton>
-      }
+      actions={<AddItemButton onPress={() => openDialog()} />}
       footer={footer}
     >
       <div className="items-page" data-screen="sales-items">

@@ -1,19 +1,15 @@
 import { useState, type ReactElement } from 'react';
-import { navigatorKey } from '../../app/navigator';
 import { SalesBloc } from '../../bloc/sales/sales_bloc';
 import { DeleteSalesEvent, FetchSales, LoadSalesIdEvent, SalesSearchEvent } from '../../bloc/sales/sales_event';
 import { FetchSalesFailed, FetchSalesSuccess } from '../../bloc/sales/sales_state';
-import { BlocProvider, useBlocState } from '../../core/bloc_react';
-import { showDate } from '../../core/dates';
-import { doubleText } from '../../core/json_number';
+import { useBlocState } from '../../core/bloc_react';
 import { useTextController } from '../../core/text_controller';
 import type { SalesData } from '../../model/sales/sales_model';
 import { documentInputFromSales } from '../../model/sales/sales_payload';
 import { showDeleteConfirmation } from '../shared/alert_dialog';
 import { viewDocument } from '../shared/document_actions';
-import { DocumentCardActions, DocumentListScreen, ListSpinner } from '../shared/document_list';
+import { DocumentCardActions, DocumentListScreen, DocumentRows, documentCardLines, ListSpinner, pushUnderOwnHolder } from '../shared/document_list';
 import { ListCard } from '../shared/list_card';
-import { SeparatedList } from '../shared/separated_list';
 import { goHomeAlone } from '../shared/success_screen';
 import type { SalesFamily } from './sales_family';
 
@@ -24,19 +20,14 @@ function openHeaderPage(family: SalesFamily, sales?: SalesData): void {
     void b.add(sales ? new LoadSalesIdEvent(sales.salesNo, true, family.withTax) : new LoadSalesIdEvent('', false, family.withTax));
     return b;
   };
-  void navigatorKey.currentState?.push(() => <BlocProvider providers={[[SalesBloc, create]]}>{family.headerPage(sales)}</BlocProvider>, { name: 'sales-header' });
+  pushUnderOwnHolder(SalesBloc, create, () => family.headerPage(sales), 'sales-header');
 }
 
 function SalesTile({ s, index, bloc, family }: { s: SalesData; index: number; bloc: SalesBloc; family: SalesFamily }) {
   return (
     <ListCard
       index={index}
-      lines={[
-        { label: 'Sales No. ', value: `: ${s.salesNo}` },
-        { label: 'Date ', value: `: ${showDate(s.date)}` },
-        { label: 'Customer ', value: `: ${s.custName ?? ''}` },
-        { label: 'Net Amount', value: `: ₹${doubleText(s.netAmount)}` },
-      ]}
+      lines={documentCardLines('Sales No. ', s.salesNo, s.date, s.custName ?? '', s.netAmount)}
       extraActions={
         <DocumentCardActions
           onDocument={() => void viewDocument(() => family.createPdf(documentInputFromSales(s), true, s.custName ?? ''))}
@@ -61,15 +52,7 @@ export function SalesListScreen({ family }: { family: SalesFamily }) {
 
   let area: ReactElement;
   if (state instanceof FetchSalesSuccess) {
-    area = (
-      <SeparatedList
-        items={state.sales.data}
-        emptyText="No data found"
-        estimate={140}
-        keyOf={(s) => s.salesMasterId}
-        render={(s, i) => <SalesTile s={s} index={i} bloc={bloc} family={family} />}
-      />
-    );
+    area = <DocumentRows items={state.sales.data} keyOf={(s) => s.salesMasterId} render={(s, i) => <SalesTile s={s} index={i} bloc={bloc} family={family} />} />;
   } else if (state instanceof FetchSalesFailed) {
     area = <div className="list-empty">Failed to fetch Sales</div>;
   } else {

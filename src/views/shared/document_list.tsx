@@ -1,11 +1,32 @@
 import '../../app/ionic_setup';
 import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, closeCircle, create, documentText } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { navigatorKey } from '../../app/navigator';
+import type { Bloc } from '../../core/bloc';
+import { BlocProvider, type BlocType } from '../../core/bloc_react';
+import { showDate } from '../../core/dates';
+import { doubleText } from '../../core/json_number';
 import type { TextController } from '../../core/text_controller';
+import type { CardLine } from './list_card';
+import { SeparatedList } from './separated_list';
 import { Scaffold } from './scaffold';
 import { SearchField } from './search_field';
 import './line_items.css';
+
+/** A document card's four rows: number, date, customer, net amount. */
+export const documentCardLines = (numberLabel: string, number: string, date: Date, customer: string, netAmount: number): CardLine[] => [
+  { label: numberLabel, value: `: ${number}` },
+  { label: 'Date ', value: `: ${showDate(date)}` },
+  { label: 'Customer ', value: `: ${customer}` },
+  { label: 'Net Amount', value: `: ₹${doubleText(netAmount)}` },
+];
+
+/** Pushes an editor page under a provider of a holder of its own, made when the page first reads it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function pushUnderOwnHolder<B extends Bloc<any, any>>(type: BlocType<B>, create: () => B, page: () => ReactElement, name: string): void {
+  void navigatorKey.currentState?.push(() => <BlocProvider providers={[[type, create]]}>{page()}</BlocProvider>, { name });
+}
 
 /** The column of a document card: make its PDF, edit it, delete it. */
 export function DocumentCardActions({ onDocument, onEdit, onDelete }: { onDocument: () => void; onEdit: () => void; onDelete: () => void }) {
@@ -65,4 +86,9 @@ export function DocumentListScreen({
       </div>
     </Scaffold>
   );
+}
+
+/** The cards of a loaded document list, or "No data found". */
+export function DocumentRows<T>({ items, keyOf, render }: { items: readonly T[]; keyOf: (item: T) => number; render: (item: T, index: number) => ReactNode }) {
+  return <SeparatedList items={items} emptyText="No data found" estimate={140} keyOf={keyOf} render={render} />;
 }

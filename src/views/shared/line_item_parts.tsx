@@ -1,10 +1,14 @@
 import '../../app/ionic_setup';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { closeCircle, create } from 'ionicons/icons';
+import { add, closeCircle, create } from 'ionicons/icons';
 import { showDialog } from '../../app/dialogs';
 import { closeTopRoute } from '../../app/navigator';
-import type { TextController } from '../../core/text_controller';
+import { useState } from 'react';
+import type { Bloc } from '../../core/bloc';
+import { useBlocListener, useBlocState } from '../../core/bloc_react';
+import { TextController } from '../../core/text_controller';
 import { valueText } from '../../model/quotation/line_item_map';
+import { getNetAmount, restoredFigures, totalCostText } from '../quotation/quotation_totals';
 import { AlertDialogBody } from './alert_dialog';
 import { BillingTile, DecoratedField, productCardTile } from './billing_tile';
 import './line_items.css';
@@ -63,6 +67,40 @@ export interface TotalsFields {
   netAmount: TextController;
 }
 
+/** The totals fields of a line-item page, all "0" at first, and their computation. */
+export class TotalsState implements TotalsFields {
+  readonly totalCost = new TextController('0');
+  readonly taxPercent = new TextController('0');
+  readonly taxAmount = new TextController('0');
+  readonly otherCharges = new TextController('0');
+  readonly netAmount = new TextController('0');
+
+  getNetAmount(): void {
+    const r = getNetAmount(this.totalCost.text, this.taxPercent.text, this.otherCharges.text);
+    this.taxAmount.text = r.taxAmount;
+    this.netAmount.text = r.netAmount;
+  }
+
+  /** A new item list on screen: its total, then the tax and net amounts. */
+  showItems(items: readonly { amount: number }[]): void {
+    this.totalCost.text = totalCostText(items);
+    this.getNetAmount();
+  }
+
+  /** The figures a save request takes, as their fields hold them. */
+  figures(): { taxPercent: string; taxAmount: string; otherCharges: string; netAmount: string } {
+    return { taxPercent: this.taxPercent.text, taxAmount: this.taxAmount.text, otherCharges: this.otherCharges.text, netAmount: this.netAmount.text };
+  }
+
+  /** An edited document's tax and other charges back in their fields. */
+  restoreFigures(stored: { totalTaxPerc: number; totalTaxAmount: number; transportationCost: number }): void {
+    const restored = restoredFigures(stored);
+    this.taxPercent.text = restored.taxPercent;
+    this.taxAmount.text = restored.taxAmount;
+    this.otherCharges.text = restored.otherCharges;
+  }
+}
+
 /**
  * The bordered totals box: Total cost, the tax row (when shown), Other charges, Net Amount and
  * Save, which shows a spinner and does nothing while a save is under way.
@@ -110,5 +148,37 @@ export function TotalsRows({
         </IonButton>
       </div>
     </div>
+  );
+}
+
+/**
+ * The items an editor page shows: those of the item holder's latest item state (none before
+ * the first), with the totals worked out again at each new list.
+ */
+export function useLineItems<S, M extends { amount: number }>(totals: TotalsState, itemBloc: Bloc<object, S>, itemsOf: (state: S) => M[] | undefined): M[] {
+  const state = useBlocState(itemBloc);
+  useBlocListener(itemBloc, (s) => {
+    const items = itemsOf(s);
+    if (items) totals.showItems(items);
+  });
+  return itemsOf(state) ?? [];
+}
+
+/** An editor page's state, made once with the page; an edited document's lines and figures go back in first. */
+export function useEditorPage<T, P extends { addPreviousProduct: (stored: T) => void }>(make: () => P, stored: T | undefined): P {
+  const [page] = useState(() => {
+    const p = make();
+    if (stored) p.addPreviousProduct(stored);
+    return p;
+  });
+  return page;
+}
+
+/** The app bar's "+" of a line-item page, which opens the item dialog for a new item. */
+export function AddItemButton({ onPress }: { onPress: () => void }) {
+  return (
+    <IonButton aria-label="Add" onClick={onPress}>
+      <IonIcon slot="icon-only" icon={add} />
+    </IonButton>
   );
 }
