@@ -1,70 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { seedCustomers, seedProducts } from './support/seed';
-import { openSignedIn } from './support/session';
+import { expect, test, type Page } from '@playwright/test';
+import { addSizedItem, expectDownloadedPdf as expectPdf, field, itemDialog as dialog, openCompany, pickProduct, shown, toast, today } from './support/document_editor';
 
-const toast = (page: Page) => page.locator('.app-toast');
-const dialog = (page: Page) => page.getByTestId('item-dialog');
-// pages below the top one stay mounted (hidden): look at the shown one only
-const shown = (page: Page, screen: string) => page.locator(`.route-page:not([aria-hidden="true"]) [data-screen="${screen}"]`);
 const itemCards = (page: Page) => shown(page, 'quotation-items').locator('.item-card');
 const listCards = (page: Page) => shown(page, 'quotations').locator('.list-card');
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-const PRODUCTS = [
-  { productName: 'Sliding window', productCode: 'SW-1', p_UOM: 'Sqft', p_UnitPrice: 85, description: '2 track' },
-  { productName: 'Casement', productCode: 'CW-2', p_UOM: 'Sqft', p_UnitPrice: 120, description: 'single' },
-  { productName: 'Handle', productCode: 'H-1', p_UOM: 'Pieces', p_UnitPrice: 250, description: 'steel' },
-];
-
-/** A company with a customer and the products, its profile stored as a login stores it; opens on home. */
-async function openCompany(page: Page, request: APIRequestContext, also: (companyId: number) => Promise<void> = async () => undefined) {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.companyAddress', '12 Lake Road');
-    localStorage.setItem('CapacitorStorage.companyMobile', '9876543210');
-    localStorage.setItem('CapacitorStorage.companyPlace', 'Kochi');
-  });
-  return openSignedIn(page, request, async (id) => {
-    await seedCustomers(request, id, [{ customerName: 'Asha Menon' }, { customerName: 'Ravi Kumar' }]);
-    await seedProducts(request, id, PRODUCTS);
-    await also(id);
-  });
-}
 
 async function openQuotations(page: Page) {
   await page.locator('.home-tile', { hasText: 'Quotation' }).click();
   await expect(shown(page, 'quotations')).toBeVisible();
 }
 
-async function pickProduct(page: Page, name: string) {
-  await dialog(page).getByLabel('Product', { exact: true }).click();
-  await page.getByTestId('product-picker').getByRole('button', { name }).click();
-  await expect(page.getByTestId('product-picker')).toHaveCount(0);
-}
-
-async function addSizedItem(page: Page, product: string, unit: string, w: string, h: string, qty: string) {
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(dialog(page)).toBeVisible();
-  await pickProduct(page, product);
-  await dialog(page).getByLabel('Set height * width').check();
-  await dialog(page).getByRole('radio', { name: unit }).check();
-  await field(page, 'Width').fill(w);
-  await field(page, 'Height').fill(h);
-  await field(page, 'Quantity').fill(qty);
-}
-
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()}`;
-};
-
-async function expectDownloadedPdf(page: Page, click: () => Promise<void>) {
-  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
-  expect(download.suggestedFilename()).toMatch(/^Brelix_lite_quotation\d+\.pdf$/);
-  const bytes = readFileSync(await download.path());
-  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
-}
+const expectDownloadedPdf = (page: Page, click: () => Promise<void>) => expectPdf(page, /^Brelix_lite_quotation\d+\.pdf$/, click);
 
 test.describe('quotations', () => {
   test('writes a quotation with two sized items, saves it, views and shares its document', async ({ page, request }) => {

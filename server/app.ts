@@ -15,6 +15,7 @@ import { registerExpenses } from './routes/expenses';
 import { registerEmployees } from './routes/employees';
 import { registerPurchases } from './routes/purchases';
 import { registerQuotations } from './routes/quotations';
+import { registerSales } from './routes/sales';
 import { registerSettings } from './routes/settings';
 
 // Vite names what it bundles "name-<8 hash chars>.ext": such a file never changes under its name.
@@ -52,6 +53,8 @@ export function createApp(db: Db, options: AppOptions = {}) {
   registerEmployees(app, db);
   registerPurchases(app, db);
   registerQuotations(app, db);
+  // after the customers: the lists carry each invoice's customer
+  registerSales(app, db);
   registerSettings(app, db);
 
   // the default company logo shipped with the backend

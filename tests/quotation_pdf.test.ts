@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalBackend } from './support/local_backend';
-import { pdfPageTexts, renderPdfInNode } from './support/node_pdf';
+import { nodeDocumentServices, pdfPageTexts } from './support/node_pdf';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../src/config', async (importOriginal) => ({
@@ -26,7 +26,6 @@ vi.mock('../src/platform/preferences', () => ({
 }));
 
 const { Pdf } = await import('../src/infrastructure/pdf/pdf');
-const { appDocumentServices } = await import('../src/infrastructure/pdf/document_builder');
 const { companyBlock } = await import('../src/infrastructure/pdf/document_text');
 const { company } = await import('../src/global_variables');
 const { buildDocumentPayload, documentInputFromQuotation } = await import('../src/model/quotation/document_payload');
@@ -64,17 +63,7 @@ beforeEach(() => {
   return () => rmSync(dir, { recursive: true, force: true });
 });
 
-const builder = () =>
-  new Pdf({
-    ...appDocumentServices,
-    render: renderPdfInNode,
-    writeFile: async (name, bytes) => {
-      const p = path.join(dir, name);
-      writeFileSync(p, bytes);
-      return p;
-    },
-    now: () => NOW,
-  });
+const builder = () => new Pdf(nodeDocumentServices(() => dir, NOW));
 
 const item = (name: string, description: string, over: Partial<Record<'width' | 'height' | 'unitName' | 'totalSqFt' | 'unitPrice' | 'quantity' | 'amount', string>> = {}) =>
   lineItemFromDialog({

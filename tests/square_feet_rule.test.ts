@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextController } from '../src/core/text_controller';
-import { applySquareFeetRule, clearSizesForPieces, sizeChangeStep, squareFeetRule, type RuleFields, type Unit } from '../src/views/shared/square_feet_rule';
+import { applySquareFeetRule, clearSizesForPieces, inferStoredUnit, sizeChangeStep, squareFeetRule, strictNumber, type RuleFields, type Unit } from '../src/views/shared/square_feet_rule';
 
 type Case = [name: string, w: string, h: string, t: string, p: string, q: string, unit: Unit | undefined, totalSqFt: string, amount: string];
 
@@ -51,5 +51,39 @@ describe('size change step', () => {
     clearSizesForPieces(f);
     squareFeetRule(f, 'mm');
     expect([f.width.text, f.height.text, f.totalSqFt.text, f.amount.text]).toEqual(['', '', '', '1000.0']);
+  });
+});
+
+describe('strict reading (the sales dialog)', () => {
+  const strict = (t: Partial<Record<'width' | 'height' | 'totalSqFt' | 'unitPrice' | 'quantity', string>>, amount = 'old') =>
+    applySquareFeetRule({ width: '', height: '', totalSqFt: '', unitPrice: '', quantity: '', ...t }, 'mm', { read: strictNumber, amount });
+
+  it.each([
+    ['a size that is no number writes nothing', { width: '12x', height: '1500', totalSqFt: '7.5' }, { totalSqFt: '7.5', amount: 'old' }],
+    ['a price that is no number keeps the square feet it wrote and the old amount', { width: '1200', height: '1500', unitPrice: '4,5' }, { totalSqFt: '19.375047092128348', amount: 'old' }],
+    ['empty fields still count as 0', { totalSqFt: '2', unitPrice: '10', quantity: '' }, { totalSqFt: '2', amount: '0.0' }],
+    ['blanks around a number are dropped', { totalSqFt: ' 2 ', unitPrice: '10', quantity: '3' }, { totalSqFt: ' 2 ', amount: '60.0' }],
+  ])('%s', (_name, texts, expected) => {
+    expect(strict(texts)).toEqual(expected);
+  });
+
+  it('keeps stored square feet while the sizes are not to be converted', () => {
+    const r = applySquareFeetRule({ width: '1200', height: '1500', totalSqFt: '19.4', unitPrice: '10', quantity: '2' }, 'feet', { keepSquareFeet: true });
+    expect(r).toEqual({ totalSqFt: '19.4', amount: '388.0' });
+  });
+});
+
+describe('the unit of a stored line that names none', () => {
+  it.each<[string, number, number, number, Unit | undefined]>([
+    ['the mm example', 1200, 1500, 19.375047092128348, 'mm'],
+    ['mm within 0.005', 1200, 1500, 19.38, 'mm'],
+    ['cm', 120, 150, 19.375047092128348, 'cm'],
+    ['inches before feet', 48, 60, 20, 'inches'],
+    ['feet', 4, 5, 20, 'feet'],
+    ['a large figure within a relative 1e-9', 100000, 100000, 1e10 * (1 + 5e-10), 'feet'],
+    ['no unit fits', 1200, 1500, 50, undefined],
+    ['a width of 0', 0, 1500, 0, undefined],
+  ])('%s', (_name, w, h, sq, unit) => {
+    expect(inferStoredUnit(w, h, sq)).toBe(unit);
   });
 });

@@ -1,18 +1,13 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
-import { realDay } from '../checks';
-import { intParam, jsonBody, num, refusal, str, success } from '../reply';
+import { dayText, documentBody, intParam, jsonBody, num, refusal, str, success, type Row } from '../reply';
 
-type Row = Record<string, unknown>;
 
 const MASTER_TEXTS = ['quotationNo', 'meassuredBy', 'refNo', 'preparedBy', 'gstNo', 'custName', 'note', 'filePath', 'lastMdfUser'] as const;
 const MASTER_NUMBERS = ['amount', 'totalTaxPerc', 'totalTaxAmount', 'fittings', 'transportationCost', 'netAmount', 'paid', 'balance', 'status'] as const;
 const DETAIL_TEXTS = ['sizeUnit', 'description', 'image', 'sqFtUnit', 'productName', 'hsnCode', 'uom'] as const;
 const DETAIL_NUMBERS = ['productId', 'sizeWidth', 'sizeHeight', 'sqFtPerWindow', 'totalSqFtValue', 'unitPrice', 'quantity', 'amount'] as const;
 
-const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
-/** The day a date or date-time text begins with, when it is a real one. */
-const dayText = (v: unknown): string | undefined => realDay(str(v).slice(0, 10));
 
 /** Quotations: the next number, the company's list, save, update and delete. */
 export function registerQuotations(app: Hono, db: Db): void {
@@ -70,11 +65,7 @@ export function registerQuotations(app: Hono, db: Db): void {
     row.productId = Math.trunc(num(d.productId));
     return row;
   };
-  const readPayload = (body: Row | undefined) => {
-    if (!body || !isObject(body.master) || !Array.isArray(body.details) || !body.details.every(isObject)) return undefined;
-    const master = readMaster(body.master);
-    return master ? { master, rawMaster: body.master, details: body.details as Row[] } : undefined;
-  };
+  const readPayload = (body: Row | undefined) => documentBody(body, readMaster);
 
   const save = db.transaction((master: Row, details: Row[]) => {
     const id = Number(insertMaster.run(master).lastInsertRowid);

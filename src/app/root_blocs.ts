@@ -3,6 +3,7 @@ import type { Bloc } from '../core/bloc';
 import { CustomerBloc, createCustomerBlocWithLoad } from '../bloc/customer/customer_bloc';
 import { ProductBloc, createProductBlocWithLoad } from '../bloc/product/product_bloc';
 import { QuotationBloc } from '../bloc/quotation/quotation_bloc';
+import { SalesBloc } from '../bloc/sales/sales_bloc';
 import { SitemasterBloc, createSitemasterBlocWithLoad } from '../bloc/sitemaster/sitemaster_bloc';
 import { ExpenseBloc } from '../bloc/expense/expense_bloc';
 import { AddemployeeBloc } from '../bloc/addemployee/addemployee_bloc';
@@ -12,6 +13,7 @@ import { EmployeeReportBloc } from '../bloc/employee_payment/employee_report_blo
 import { PurchaseBloc } from '../bloc/purchase/purchase_bloc';
 import { VendorBloc, createVendorBlocWithLoad } from '../bloc/vendor/vendor_bloc';
 import { VendorpaymentBloc } from '../bloc/vendor_payment/vendorpayment_bloc';
+import { ReportBloc } from '../bloc/report/report_bloc';
 
 /**
  * The feature holders that the whole tree shares, in their order of provision. Each is created
@@ -36,7 +38,9 @@ export function rootBlocEntries(): Entry[] {
     // 6 QuotationBloc
     [QuotationBloc, () => new QuotationBloc()],
     // 7 SalesBloc
+    [SalesBloc, () => new SalesBloc()],
     // 8 ReportBloc
+    [ReportBloc, () => new ReportBloc()],
     // 9 EmployeeBloc
     [EmployeeBloc, () => new EmployeeBloc()],
     // 10 EmployeepaymentBloc

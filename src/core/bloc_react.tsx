@@ -91,6 +91,28 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
   );
 }
 
+/**
+ * The holder's state as of the component's first render, then each emitted state that `when`
+ * accepts; other states leave what is shown.
+ */
+export function useBlocStateWhen<S>(bloc: Bloc<object, S>, when: (state: S) => boolean): S {
+  const [first] = useState(() => bloc.state);
+  const [shown, setShown] = useState(first);
+  const whenRef = useRef(when);
+  useLayoutEffect(() => {
+    whenRef.current = when;
+  });
+  useEffect(() => {
+    const stop = bloc.listen((s) => {
+      if (whenRef.current(s)) setShown(s);
+    });
+    // a state emitted between the first render and this subscription
+    if (bloc.state !== first && whenRef.current(bloc.state)) setShown(bloc.state);
+    return stop;
+  }, [bloc, first]);
+  return shown;
+}
+
 /** Runs the listener for each state emitted while the component is mounted. */
 export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
   const ref = useRef(listener);

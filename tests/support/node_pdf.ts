@@ -1,6 +1,8 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { writeFileSync } from 'node:fs';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { appDocumentServices, type DocumentServices } from '../../src/infrastructure/pdf/document_builder';
 import { PDF_FONT, PDF_WIDE_FONT } from '../../src/infrastructure/pdf/invoice_layout';
 
 /** The document writer in Node, with the same font files the app ships. */
@@ -20,6 +22,20 @@ pdfmake.setUrlAccessPolicy(() => false);
 // the standard fonts are named, not read from a file
 pdfmake.setLocalAccessPolicy((p) => p.startsWith(fontDir) || Object.values(standard).includes(p));
 
+/** The app's logo fetch, the Node writer, files written to `dir()` and a fixed clock. */
+export function nodeDocumentServices(dir: () => string, now: number): DocumentServices {
+  return {
+    ...appDocumentServices,
+    render: renderPdfInNode,
+    writeFile: async (name, bytes) => {
+      const p = path.join(dir(), name);
+      writeFileSync(p, bytes);
+      return p;
+    },
+    now: () => now,
+  };
+}
+
 export async function renderPdfInNode(dd: TDocumentDefinitions): Promise<Uint8Array> {
   const buffer: Buffer = await pdfmake.createPdf(dd).getBuffer();
   return new Uint8Array(buffer);
@@ -33,6 +49,19 @@ export async function pdfPageTexts(bytes: Uint8Array | Buffer): Promise<string[]
   for (let i = 1; i <= doc.numPages; i++) {
     const content = await (await doc.getPage(i)).getTextContent();
     pages.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' '));
+  }
+  await doc.destroy();
+  return pages;
+}
+
+/** Every text run of each page with its baseline's height above the page's bottom edge, in pt. */
+export async function pdfPageRuns(bytes: Uint8Array | Buffer): Promise<{ str: string; y: number }[][]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, isEvalSupported: false, standardFontDataUrl: standardFontData }).promise;
+  const pages: { str: string; y: number }[][] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const content = await (await doc.getPage(i)).getTextContent();
+    pages.push(content.items.flatMap((it) => ('str' in it && it.str.trim() !== '' ? [{ str: it.str, y: it.transform[5] as number }] : [])));
   }
   await doc.destroy();
   return pages;

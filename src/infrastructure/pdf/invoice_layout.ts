@@ -63,12 +63,13 @@ export interface InvoiceVariant {
 
 const LOGO_BOX = { width: 200, height: 100 };
 const ITEM_RATIOS = [1, 7, 2, 1, 3, 3];
-const ratioWidths = (ratios: number[]) => {
+/** Column widths in the given ratios, as percentages of the row. */
+export const ratioWidths = (ratios: number[]): string[] => {
   const sum = ratios.reduce((a, b) => a + b, 0);
   return ratios.map((r) => `${((r / sum) * 100).toFixed(4)}%`);
 };
 
-const noPadding: Pick<CustomTableLayout, 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'> = {
+export const noPadding: Pick<CustomTableLayout, 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'> = {
   paddingLeft: () => 0,
   paddingRight: () => 0,
   paddingTop: () => 0,
@@ -143,7 +144,7 @@ function itemsTable(input: InvoiceLayoutInput, variant: InvoiceVariant): Content
   ]);
   const summary: TableCell[][] = input.summary.map((s) => ['', pdfText(s.label, { bold: true, alignment: 'center' }), '', '', '', pdfText(s.value, { bold: true, alignment: 'right' })]);
   return {
-    table: { widths: ratioWidths(ITEM_RATIOS), headerRows: 1, dontBreakRows: true, body: [head, ...rows, ...summary] },
+    table: { widths: ratioWidths(ITEM_RATIOS), headerRows: 1, keepWithHeaderRows: 1, dontBreakRows: true, body: [head, ...rows, ...summary] },
     layout: {
       hLineWidth: () => 1,
       vLineWidth: () => 1,
@@ -157,7 +158,9 @@ function itemsTable(input: InvoiceLayoutInput, variant: InvoiceVariant): Content
 
 /**
  * The document definition. The items table may run over any number of A4 pages (its header
- * row repeats); the company header and customer row open the first page.
+ * row repeats); the company header and customer row open the first page. The heads move with
+ * the first item, so a first item too tall for what is left of the first page does not leave
+ * the heads alone there; an item taller than a whole page is split.
  */
 export function invoiceDocument(input: InvoiceLayoutInput, variant: InvoiceVariant): TDocumentDefinitions {
   const block: Content = {
@@ -173,12 +176,10 @@ export function invoiceDocument(input: InvoiceLayoutInput, variant: InvoiceVaria
     content: [
       block,
       itemsTable(input, variant),
-      { text: '', margin: [0, 20, 0, 0] },
-      { stack: [variant.terms ?? { text: '' }], margin: [10, 0, 10, 0] },
-      { text: '', margin: [0, 20, 0, 0] },
-      { text: '-'.repeat(28), alignment: 'center' },
-      { text: 'Thank you for your business', alignment: 'center' },
-      { text: '', margin: [0, 10, 0, 0] },
+      // the gaps are margins: an empty text would add a line's height to each
+      { stack: variant.terms ? [variant.terms] : [], margin: [10, 20, 10, 0] },
+      { text: '-'.repeat(28), alignment: 'center', margin: [0, 20, 0, 0] },
+      { text: 'Thank you for your business', alignment: 'center', margin: [0, 0, 0, 10] },
     ],
   };
 }

@@ -6,7 +6,7 @@ import { companyBlock, documentDateText, moneyText, numberText, quantityText, ty
 import { invoiceDocument, type InvoiceLayoutInput, type InvoiceVariant, type LogoImage } from './invoice_layout';
 
 /** A value of the payload printed as text. */
-const textOf = (record: object, key: string): string => {
+export const textOf = (record: object, key: string): string => {
   const v = (record as Record<string, unknown>)[key];
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 };
@@ -31,28 +31,67 @@ const quotationTerms: Content = {
 
 export const quotationVariant: InvoiceVariant = { header: 'spread', customerRow: 'fitNumber', positionAlignment: 'center', terms: quotationTerms };
 
-/** The quotation's texts for the shared layout. */
-export function quotationLayoutInput(payload: DocumentInput, dateIsDateTime: boolean, companyTexts: CompanyTexts, logo: LogoImage): InvoiceLayoutInput {
+/** What sets one kind of document apart in the shared layout. */
+export interface DocumentKind {
+  variant: InvoiceVariant;
+  /** The master key of the document number. */
+  numberKey: string;
+  /** The product cell of an item row; the last row ends in ten line breaks. */
+  productCell: (detail: object, last: boolean) => string;
+  /** Whether the summary opens with the tax row. */
+  taxRow: boolean;
+  /** The file name before the milliseconds. */
+  filePrefix: string;
+}
+
+export const quotationKind: DocumentKind = {
+  variant: quotationVariant,
+  numberKey: 'quotationNo',
+  productCell: (d, last) => `${textOf(d, 'productName')} - ${textOf(d, 'description')}${last ? '\n'.repeat(10) : '\n\n'}`,
+  taxRow: true,
+  filePrefix: 'Brelix_lite_quotation',
+};
+
+/** The texts of a document for the shared layout. */
+export function documentLayoutInput(
+  kind: DocumentKind,
+  payload: DocumentInput,
+  dateIsDateTime: boolean,
+  customerName: string,
+  companyTexts: CompanyTexts,
+  logo: LogoImage,
+): InvoiceLayoutInput {
   const { master, details } = payload;
   return {
     logo,
     companyBlock: companyBlock(companyTexts),
-    customerName: textOf(master, 'custName'),
-    numberLine: `Invoice No.: ${textOf(master, 'quotationNo')}`,
+    customerName,
+    numberLine: `Invoice No.: ${textOf(master, kind.numberKey)}`,
     dateText: documentDateText((master as { date?: unknown }).date, dateIsDateTime),
     items: details.map((d, i) => ({
-      productCell: `${textOf(d, 'productName')} - ${textOf(d, 'description')}${i === details.length - 1 ? '\n'.repeat(10) : '\n\n'}`,
+      productCell: kind.productCell(d, i === details.length - 1),
       sqft: numberText(d, 'totalSqFtValue'),
       quantity: quantityText(d, 'quantity'),
       rate: moneyText(d, 'unitPrice'),
       total: moneyText(d, 'amount'),
     })),
     summary: [
-      { label: `Total Tax amount (${numberText(master, 'totalTaxPerc')} %)`, value: moneyText(master, 'totalTaxAmount') },
+      ...(kind.taxRow ? [{ label: `Total Tax amount (${numberText(master, 'totalTaxPerc')} %)`, value: moneyText(master, 'totalTaxAmount') }] : []),
       { label: 'Transportation Charge', value: moneyText(master, 'transportationCost') },
       { label: 'Grand Total', value: moneyText(master, 'netAmount') },
     ],
   };
+}
+
+/** The quotation's texts for the shared layout: the customer is the master's "custName". */
+export const quotationLayoutInput = (payload: DocumentInput, dateIsDateTime: boolean, companyTexts: CompanyTexts, logo: LogoImage): InvoiceLayoutInput =>
+  documentLayoutInput(quotationKind, payload, dateIsDateTime, textOf(payload.master, 'custName'), companyTexts, logo);
+
+/** Fetches the logo, lays the document out from the company globals, writes it and gives its path. */
+export async function createDocument(services: DocumentServices, kind: DocumentKind, payload: DocumentInput, dateIsDateTime: boolean, customerName: string): Promise<string> {
+  const logo = await services.loadLogo();
+  const input = documentLayoutInput(kind, payload, dateIsDateTime, customerName, company, logo);
+  return writeDocument(services, kind.filePrefix, invoiceDocument(input, kind.variant));
 }
 
 /** The quotation document builder: one builder per document. */
@@ -67,8 +106,6 @@ export class Pdf {
   async createPdf(payload: DocumentInput, dateIsDateTime: boolean): Promise<string> {
     // refreshed from the preferences, not awaited: the layout reads the globals after the logo
     getCompanyDetails().catch((e: unknown) => console.warn('company details:', e));
-    const logo = await this.services.loadLogo();
-    const input = quotationLayoutInput(payload, dateIsDateTime, company, logo);
-    return writeDocument(this.services, 'Brelix_lite_quotation', invoiceDocument(input, quotationVariant));
+    return createDocument(this.services, quotationKind, payload, dateIsDateTime, textOf(payload.master, 'custName'));
   }
 }

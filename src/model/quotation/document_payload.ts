@@ -31,10 +31,13 @@ export interface QuotationMaster {
   status: number;
 }
 
-/** The save request of a quotation: the header, then the items as the page shows them. */
-export interface DocumentPayload {
-  master: QuotationMaster;
-  details: LineItemMap[];
+/**
+ * The save request of a document: the header, then the items as the page shows them (the
+ * page's own list, not a copy). Quotations and both sales families share the form.
+ */
+export interface DocumentPayload<M extends object = QuotationMaster, D extends object = LineItemMap> {
+  master: M;
+  details: D[];
 }
 
 /** A document's input: the payload's shape, but any values (a list row holds dates as date-times). */

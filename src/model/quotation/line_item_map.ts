@@ -52,7 +52,8 @@ export interface ItemDialogTexts {
   code: string;
 }
 
-const intOrZero = (text: string): number => {
+/** An id field: an integer text as it stands, anything else read as a number and cut to its whole part. */
+export const intOrZero = (text: string): number => {
   const t = text.trim();
   return /^[+-]?\d+$/.test(t) ? Number(t) : Math.trunc(fieldNumber(t));
 };

@@ -23,21 +23,20 @@ export interface HomeTile {
 /** Pushes a feature screen as a page above the home screen. */
 export const openPage = (build: () => ReactElement): void => void navigatorKey.currentState?.push(build);
 
-const comingSoon = (): void => showToast('Coming soon');
 
 /** The home menu, row by row, three per row. Each feature sets only its own tile's `open`. */
 export const homeTiles: HomeTile[] = [
   { title: 'Customer', icon: 'customers.png', open: () => void import('../customer/customers').then((m) => openPage(() => <m.Customers isPopPage={false} />)) },
   { title: 'Products', icon: 'product.png', open: () => void import('../products/products').then(({ Products }) => openPage(() => <Products isPopPage={false} />)) },
   { title: 'Quotation', icon: 'quotation.png', open: () => void import('../quotation/quotation_home').then(({ QuotationHome }) => openPage(() => <QuotationHome />)) },
-  { title: 'Sales invoice', icon: 'sales_invoice.png', open: () => comingSoon() },
-  { title: 'Sales with Gst', icon: 'sales_invoice.png', open: () => comingSoon() },
+  { title: 'Sales invoice', icon: 'sales_invoice.png', open: () => void import('../salesinvoicewithouttax/sales_without_tax').then((m) => openPage(m.buildSalesHomeWithoutTaxRoute)) },
+  { title: 'Sales with Gst', icon: 'sales_invoice.png', open: () => void import('../salesinvoice/sales_gst').then(({ SalesHome }) => openPage(() => <SalesHome />)) },
   { title: 'Site Master', icon: 'vendor.png', open: () => void import('../sitemaster/sitemaster_page').then(({ SitemasterPage }) => openPage(() => <SitemasterPage />)) },
   { title: 'Purchase', icon: 'purchase.png', open: () => void import('../purchase/purchase_home').then((m) => openPage(m.buildPurchaseHomeRoute)) },
   { title: 'Expense', icon: 'ledger.png', open: () => void import('../expense/expense_screen').then(({ Expensse }) => openPage(() => <Expensse />)) },
   { title: 'Employee', icon: 'contract.png', open: () => void import('../employee/employee_hub').then(({ Employee }) => openPage(() => <Employee />)) },
-  { title: 'Reports', icon: 'report.png', open: () => comingSoon() },
-  { title: 'Statement', icon: 'statement.png', open: () => comingSoon() },
+  { title: 'Reports', icon: 'report.png', open: () => void import('../report/report').then((m) => openPage(m.buildReportRoute)) },
+  { title: 'Statement', icon: 'statement.png', open: () => void import('../statements/statements').then(({ Statements }) => openPage(() => <Statements />)) },
   { title: 'Business card', icon: 'businesscard.png', open: () => void import('../business_card/business_card').then((m) => openPage(() => <m.CardData />)) },
   { title: 'Settings', icon: 'settings.png', open: () => void import('../settings/settings').then((m) => openPage(m.buildSettingsRoute)) },
 ];

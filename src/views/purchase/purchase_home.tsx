@@ -11,13 +11,13 @@ import { doubleText } from '../../core/json_number';
 import { useTextController } from '../../core/text_controller';
 import { plainDayMonthYear } from '../../core/dates';
 import type { Purchase } from '../../model/purchase';
-import { showToast } from '../../utils/toast';
 import { SitePopup } from '../popups/site_popup';
 import { ListCard } from '../shared/list_card';
 import { Scaffold } from '../shared/scaffold';
 import { SearchField } from '../shared/search_field';
 import { SeparatedList } from '../shared/separated_list';
 import { AppTextField } from '../shared/text_field';
+import { Report } from '../report/report';
 import { Addvendor } from './addvendor';
 import { openPurchaseDialog, purchaseDialogArgs } from './purchase_dialog';
 import { buildVendorListRoute } from './vendor_list';
@@ -106,8 +106,8 @@ export function PurchaseHome() {
       <div data-screen="purchase" className="purchase-screen">
         <div className="purchase-buttons">
           <IonButton onClick={() => push(() => <Addvendor />, 'vendor-payments')}>Add Vendor Payment</IonButton>
-          {/* the reports screen is not part of this build yet */}
-          <IonButton onClick={() => showToast('Coming soon')}>Report</IonButton>
+          {/* under the root report holder, which loads as the screen opens */}
+          <IonButton onClick={() => push(() => <Report />, 'report')}>Report</IonButton>
           <IonButton onClick={() => push(buildVendorListRoute, 'vendor-list')}>Add Vendor</IonButton>
         </div>
         <div className="purchase-site">

@@ -1,46 +1,26 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { addCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { navigatorKey } from '../../navigation/navigator';
-import { CustomerBloc } from '../../bloc/customer/customer_bloc';
-import { LoadCustomer2 } from '../../bloc/customer/customer_event';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
 import { QuotationIdError, QuotationIdLoaded } from '../../bloc/quotation/quotation_state';
-import { showDate } from '../../core/dates';
 import { doubleText } from '../../core/json_number';
 import { useBloc, useBlocState } from '../../core/bloc_react';
-import { useTextController } from '../../core/text_controller';
 import type { QuotationModel } from '../../model/quotation/quottation_home_model';
 import { showToast } from '../../utils/toast';
-import { buildCustomersPopPage } from '../customer/customers';
-import { PopupCustomerName } from '../popups/popup_customer_name';
-import { SelectDate } from '../popups/select_date';
+import { BillingDetails, PageHead, useHeaderFields } from '../shared/document_header';
 import { Scaffold } from '../shared/scaffold';
-import { DecoratedField } from './billing_tile';
 import { QuotationAddItems } from './quotation_add_items';
-import './quotation.css';
+import '../shared/line_items.css';
 
 /** Page 1 of the quotation editor: number, customer and date, then Continue. */
 export function Quotation({ quotation, isEdit }: { quotation?: QuotationModel; isEdit: boolean }) {
   // the provider the list screen wraps this page in, already sent LoadQuotationId
   const bloc = useBloc(QuotationBloc);
   const state = useBlocState(bloc);
-  const customerBloc = useBloc(CustomerBloc);
-  const customerName = useTextController(quotation?.custName ?? '');
-  const customerId = useTextController(quotation ? doubleText(quotation.customerId) : '');
-  const [chosen, setChosen] = useState(() => quotation?.date ?? new Date());
-  const dateField = useTextController(showDate(chosen));
-
-  const pickCustomer = () => {
-    void customerBloc.add(new LoadCustomer2());
-    void PopupCustomerName.namePopup(customerName, customerId, window.innerWidth, window.innerHeight);
-  };
-
-  const pickDate = () => void SelectDate.selectDate(chosen, dateField).then(setChosen);
+  const fields = useHeaderFields({ custName: quotation?.custName, customerId: quotation ? doubleText(quotation.customerId) : undefined, date: quotation?.date });
 
   const goOn = () => {
-    if (customerName.text === '') {
+    if (fields.customerName.text === '') {
       showToast('Select customer');
       return;
     }
@@ -50,10 +30,10 @@ export function Quotation({ quotation, isEdit }: { quotation?: QuotationModel; i
     void navigatorKey.currentState?.push(
       () => (
         <QuotationAddItems
-          customerName={customerName.text.trim()}
-          customerId={customerId.text.trim()}
+          customerName={fields.customerName.text.trim()}
+          customerId={fields.customerId.text.trim()}
           quotationNo={number}
-          date={chosen}
+          date={fields.date}
           isEdit={isEdit}
           quotation={quotation}
         />
@@ -69,35 +49,9 @@ export function Quotation({ quotation, isEdit }: { quotation?: QuotationModel; i
 
   return (
     <Scaffold title="Quotation" onBack={() => navigatorKey.currentState?.pop()}>
-      <div className="quotation-header" data-screen="quotation-header">
-        <div className="page-head">
-          <span className="page-head-number">
-            Quotation # {numberArea}
-          </span>
-          <span className="page-step">Page 1/2</span>
-        </div>
-        <hr className="thick-divider" />
-        <div className="billing-box">
-          <div className="billing-title">Billing Details</div>
-          <div className="billing-row">
-            <span className="billing-label">Customer</span>
-            <span className="field-with-action">
-              <DecoratedField controller={customerName} label="Customer" readOnly placeholder="Select customer" className="centred" onTap={pickCustomer} />
-              <button type="button" className="icon-button" aria-label="Add customer" onClick={() => void navigatorKey.currentState?.push(buildCustomersPopPage, { name: 'customers' })}>
-                <IonIcon icon={addCircle} style={{ color: '#153B40', fontSize: 26 }} />
-              </button>
-            </span>
-          </div>
-          <div className="billing-row">
-            <span className="billing-label">Date</span>
-            <DecoratedField controller={dateField} label="Date" readOnly className="centred" onTap={pickDate} />
-          </div>
-        </div>
-        <div className="continue-row">
-          <IonButton color="primary" onClick={goOn}>
-            Continue
-          </IonButton>
-        </div>
+      <div className="quotation-header header-page" data-screen="quotation-header">
+        <PageHead step="Page 1/2">Quotation # {numberArea}</PageHead>
+        <BillingDetails fields={fields} onContinue={goOn} />
       </div>
     </Scaffold>
   );

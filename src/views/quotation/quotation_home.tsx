@@ -1,26 +1,19 @@
-import '../../platform/ionic_setup';
-import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
-import { add, closeCircle, create, documentText } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../navigation/navigator';
 import { buildHomeRoute } from '../../navigation/routes';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
 import { DeleteQuotation, FetchQuotations, LoadQuotationId, QuotationSearchEvent } from '../../bloc/quotation/quotation_event';
 import { FetchQuotationFailed, FetchQuotationLoading, FetchQuotationSuccess } from '../../bloc/quotation/quotation_state';
-import { BlocProvider, useBlocState } from '../../core/bloc_react';
-import { showDate } from '../../core/dates';
-import { doubleText } from '../../core/json_number';
+import { useBlocState } from '../../core/bloc_react';
 import { useTextController } from '../../core/text_controller';
 import { documentInputFromQuotation } from '../../model/quotation/document_payload';
 import type { QuotationModel } from '../../model/quotation/quottation_home_model';
 import { showDeleteConfirmation } from '../shared/alert_dialog';
 import { ListCard } from '../shared/list_card';
-import { Scaffold } from '../shared/scaffold';
-import { SearchField } from '../shared/search_field';
-import { SeparatedList } from '../shared/separated_list';
+import { DocumentCardActions, DocumentListScreen, DocumentRows, documentCardLines, ListSpinner, pushUnderOwnHolder } from '../shared/document_list';
 import { Quotation } from './quotation';
 import { viewQuotationDocument } from './quotation_document';
-import './quotation.css';
+import '../shared/line_items.css';
 
 /** Opens the header page under a holder of its own, already asked for the number. */
 function openHeaderPage(quotation?: QuotationModel): void {
@@ -29,43 +22,20 @@ function openHeaderPage(quotation?: QuotationModel): void {
     void b.add(quotation ? new LoadQuotationId(quotation.quotationNo, true) : new LoadQuotationId('', false));
     return b;
   };
-  void navigatorKey.currentState?.push(
-    () => (
-      <BlocProvider providers={[[QuotationBloc, create]]}>
-        <Quotation quotation={quotation} isEdit={quotation !== undefined} />
-      </BlocProvider>
-    ),
-    { name: 'quotation-header' },
-  );
+  pushUnderOwnHolder(QuotationBloc, create, () => <Quotation quotation={quotation} isEdit={quotation !== undefined} />, 'quotation-header');
 }
 
 function QuotationCard({ q, index, bloc }: { q: QuotationModel; index: number; bloc: QuotationBloc }) {
   return (
     <ListCard
       index={index}
-      lines={[
-        { label: 'Quotation No. ', value: `: ${q.quotationNo}` },
-        { label: 'Date ', value: `: ${showDate(q.date)}` },
-        { label: 'Customer ', value: `: ${q.custName}` },
-        { label: 'Net Amount', value: `: ₹${doubleText(q.netAmount)}` },
-      ]}
+      lines={documentCardLines('Quotation No. ', q.quotationNo, q.date, q.custName, q.netAmount)}
       extraActions={
-        <div className="quotation-card-actions">
-          <button type="button" className="icon-button" aria-label="Document" onClick={() => void viewQuotationDocument(documentInputFromQuotation(q), true)}>
-            <IonIcon icon={documentText} style={{ color: '#153B40', fontSize: 24 }} />
-          </button>
-          <button type="button" className="icon-button" aria-label="Edit" onClick={() => openHeaderPage(q)}>
-            <IonIcon icon={create} style={{ color: '#1E88E5', fontSize: 24 }} />
-          </button>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Delete"
-            onClick={() => void showDeleteConfirmation(() => void bloc.add(new DeleteQuotation(Math.trunc(q.quotationMasterId))))}
-          >
-            <IonIcon icon={closeCircle} style={{ color: '#B71C1C', fontSize: 24 }} />
-          </button>
-        </div>
+        <DocumentCardActions
+          onDocument={() => void viewQuotationDocument(documentInputFromQuotation(q), true)}
+          onEdit={() => openHeaderPage(q)}
+          onDelete={() => void showDeleteConfirmation(() => void bloc.add(new DeleteQuotation(Math.trunc(q.quotationMasterId))))}
+        />
       }
     />
   );
@@ -84,42 +54,25 @@ export function QuotationHome() {
 
   let area: ReactElement;
   if (state instanceof FetchQuotationLoading) {
-    area = (
-      <div className="list-empty">
-        <IonSpinner name="circular" color="primary" aria-label="Loading" />
-      </div>
-    );
+    area = <ListSpinner />;
   } else if (state instanceof FetchQuotationFailed) {
     area = <div className="list-empty">Failed to fetch Quotations</div>;
   } else if (state instanceof FetchQuotationSuccess) {
-    area = (
-      <SeparatedList
-        items={state.model.data}
-        emptyText="No data found"
-        estimate={140}
-        keyOf={(q) => q.quotationMasterId}
-        render={(q, i) => <QuotationCard q={q} index={i} bloc={bloc} />}
-      />
-    );
+    area = <DocumentRows items={state.model.data} keyOf={(q) => q.quotationMasterId} render={(q, i) => <QuotationCard q={q} index={i} bloc={bloc} />} />;
   } else {
     area = <div className="list-empty">Failed to fetch quotations</div>;
   }
 
   return (
-    <Scaffold
+    <DocumentListScreen
       title="Quotations"
+      screen="quotations"
+      search={search}
+      onSearch={(t) => void bloc.add(new QuotationSearchEvent(t))}
       onBack={() => void navigatorKey.currentState?.pushReplacement(buildHomeRoute, { name: 'home' })}
-      fab={
-        <IonFabButton color="primary" aria-label="Add" onClick={() => openHeaderPage()}>
-          <IonIcon icon={add} />
-        </IonFabButton>
-      }
+      onAdd={() => openHeaderPage()}
     >
-      <div className="quotation-home" data-screen="quotations">
-        <SearchField controller={search} onChanged={(t) => void bloc.add(new QuotationSearchEvent(t))} onClear={() => void bloc.add(new QuotationSearchEvent(''))} />
-        <hr className="divider" />
-        {area}
-      </div>
-    </Scaffold>
+      {area}
+    </DocumentListScreen>
   );
 }

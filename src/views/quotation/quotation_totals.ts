@@ -1,10 +1,10 @@
 import { doubleText } from '../../core/json_number';
-import type { LineItemMap } from '../../model/quotation/line_item_map';
-import type { QuotationModel } from '../../model/quotation/quottation_home_model';
 import { fieldNumber } from '../shared/square_feet_rule';
 
+/** The totals panel of every line-item page (quotation, sales with and without GST). */
+
 /** The items' amounts summed from 0.0, in list order. */
-export function totalCostText(items: readonly LineItemMap[]): string {
+export function totalCostText(items: readonly { amount: number }[]): string {
   let sum = 0.0;
   for (const it of items) sum += it.amount;
   return doubleText(sum);
@@ -18,7 +18,11 @@ export function getNetAmount(totalCost: string, taxPercent: string, otherCharges
   return { taxAmount: doubleText((r * t) / 100), netAmount: doubleText(t + (r * t) / 100 + o) };
 }
 
-/** The figures an edited quotation reopens with; its stored net amount is not restored. */
-export function restoredFigures(q: QuotationModel): { taxPercent: string; taxAmount: string; otherCharges: string } {
-  return { taxPercent: doubleText(q.totalTaxPerc), taxAmount: doubleText(q.totalTaxAmount), otherCharges: doubleText(q.transportationCost) };
+/** The figures an edited document reopens with; its stored net amount is not restored. */
+export function restoredFigures(stored: { totalTaxPerc: number; totalTaxAmount: number; transportationCost: number }): {
+  taxPercent: string;
+  taxAmount: string;
+  otherCharges: string;
+} {
+  return { taxPercent: doubleText(stored.totalTaxPerc), taxAmount: doubleText(stored.totalTaxAmount), otherCharges: doubleText(stored.transportationCost) };
 }

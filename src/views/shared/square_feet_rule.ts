@@ -1,4 +1,4 @@
-import { doubleText } from '../../core/json_number';
+import { doubleText, parseDouble } from '../../core/json_number';
 
 /**
  * The pricing rule of every line-item page: sizes in a unit become square feet, and the line
@@ -44,17 +44,59 @@ export interface RuleTexts {
   quantity: string;
 }
 
-/** The rule on field texts: the Total sqFt and Amount texts it leaves. */
-export function applySquareFeetRule(t: RuleTexts, unit: Unit | undefined): { totalSqFt: string; amount: string } {
+/**
+ * How a dialog reads its number fields: a number, or undefined where the text is not one
+ * (which stops the rule at that field). The empty text reads as 0 in both forms.
+ */
+export type NumberReader = (text: string) => number | undefined;
+
+/** Any text that is not a number counts as 0. */
+export const lenientNumber: NumberReader = fieldNumber;
+
+/** A text that is not a number is no number: the rule stops there and writes nothing more. */
+export const strictNumber: NumberReader = (text) => (text.trim() === '' ? 0 : parseDouble(text));
+
+export interface RuleOptions {
+  read?: NumberReader;
+  /** The square feet stand as they are: the sizes are not turned into square feet. */
+  keepSquareFeet?: boolean;
+}
+
+/**
+ * The rule on field texts: the Total sqFt and Amount texts it leaves. A field that does not
+ * read stops it: Total sqFt keeps what was written before that, Amount its old text.
+ */
+export function applySquareFeetRule(t: RuleTexts, unit: Unit | undefined, opts: RuleOptions & { amount?: string } = {}): { totalSqFt: string; amount: string } {
+  const read = opts.read ?? lenientNumber;
+  const oldAmount = opts.amount ?? '';
   let totalSqFt = t.totalSqFt;
-  if (t.width !== '' && t.height !== '') {
-    totalSqFt = doubleText(squareFeetOf(fieldNumber(t.width), fieldNumber(t.height), unit));
+  if (!opts.keepSquareFeet && t.width !== '' && t.height !== '') {
+    const w = read(t.width);
+    const h = w === undefined ? undefined : read(t.height);
+    if (w === undefined || h === undefined) return { totalSqFt, amount: oldAmount };
+    totalSqFt = doubleText(squareFeetOf(w, h, unit));
   }
-  const sq = fieldNumber(totalSqFt);
-  const p = fieldNumber(t.unitPrice);
-  const q = fieldNumber(t.quantity);
+  const sq = read(totalSqFt);
+  const p = sq === undefined ? undefined : read(t.unitPrice);
+  const q = p === undefined ? undefined : read(t.quantity);
+  if (sq === undefined || p === undefined || q === undefined) return { totalSqFt, amount: oldAmount };
   const amount = doubleText(sq === 0 ? q * p : q * p * sq);
   return { totalSqFt, amount };
+}
+
+/**
+ * The unit a stored line was most likely measured in, for a line that does not name one: the
+ * first of mm, cm, inches, feet whose rule turns its width and height into its stored square
+ * feet (within 0.005 sq ft or a relative 1e-9). None when no unit fits or a size is 0.
+ */
+export function inferStoredUnit(width: number, height: number, totalSqFt: number): Unit | undefined {
+  if (!(width !== 0 && height !== 0 && Number.isFinite(width) && Number.isFinite(height) && Number.isFinite(totalSqFt))) return undefined;
+  for (const u of ['mm', 'cm', 'inches', 'feet'] as const) {
+    const sq = squareFeetOf(width, height, u);
+    const diff = Math.abs(sq - totalSqFt);
+    if (diff <= 0.005 || diff <= 1e-9 * Math.abs(totalSqFt)) return u;
+  }
+  return undefined;
 }
 
 /** The unit of measure that prices an item without sizes (exact case). */
@@ -76,10 +118,11 @@ export interface RuleFields {
 }
 
 /** Runs the rule on the dialog's fields, writing Total sqFt (when it converts) and Amount. */
-export function squareFeetRule(f: RuleFields, unit: Unit | undefined): void {
+export function squareFeetRule(f: RuleFields, unit: Unit | undefined, opts: RuleOptions = {}): void {
   const r = applySquareFeetRule(
     { width: f.width.text, height: f.height.text, totalSqFt: f.totalSqFt.text, unitPrice: f.unitPrice.text, quantity: f.quantity.text },
     unit,
+    { ...opts, amount: f.amount.text },
   );
   f.totalSqFt.text = r.totalSqFt;
   f.amount.text = r.amount;
@@ -89,9 +132,13 @@ export function squareFeetRule(f: RuleFields, unit: Unit | undefined): void {
  * A Width or Height edit while the size box is ticked: Total sqFt first takes w × h without
  * conversion (0.0 while one side is empty), then the rule runs.
  */
-export function sizeChangeStep(f: RuleFields, unit: Unit | undefined): void {
-  f.totalSqFt.text = doubleText(fieldNumber(f.width.text) * fieldNumber(f.height.text));
-  squareFeetRule(f, unit);
+export function sizeChangeStep(f: RuleFields, unit: Unit | undefined, opts: RuleOptions = {}): void {
+  const read = opts.read ?? lenientNumber;
+  const w = read(f.width.text);
+  const h = w === undefined ? undefined : read(f.height.text);
+  if (w === undefined || h === undefined) return;
+  f.totalSqFt.text = doubleText(w * h);
+  squareFeetRule(f, unit, opts);
 }
 
 /**

@@ -1,0 +1,209 @@
+import type { Context, Hono } from 'hono';
+import type { Db } from '../db';
+import { dayText, documentBody, intParam, jsonBody, num, refusal, str, type Row } from '../reply';
+
+
+const MASTER_TEXTS = ['salesNo', 'gstInvoiceNo', 'meassuredBy', 'placeOfSupply', 'placeOfDelivery', 'refNo', 'preparedBy', 'gstNo', 'note', 'filePath', 'lastMdfUser'] as const;
+const MASTER_NUMBERS = ['amount', 'totalTaxPerc', 'totalTaxAmount', 'fittings', 'transportationCost', 'netAmount', 'paid', 'balance'] as const;
+const MASTER_INTEGERS = ['cgstRate', 'cgstAmt', 'sgstRate', 'sgstAmt', 'status'] as const;
+const DETAIL_TEXTS = [
+  'description', 'image', 'sizeUnit', 'profileSystem', 'location', 'glass', 'colour', 'handleColour', 'handleType',
+  'sqFtPerWindowUnit', 'valuePerSqFtUnit', 'unitPriceUnit', 'quantityUnit', 'amountUnit', 'productName', 'hsnCode', 'uom',
+] as const;
+const DETAIL_NUMBERS = ['sizeWidth', 'sizeHeight', 'totalSqFtValue', 'sqFtPerWindow', 'valuePerSqFt', 'unitPrice', 'quantity', 'amount'] as const;
+
+/** An id sent as a number or as its decimal text ("customerId" comes as text). */
+const idOf = (v: unknown): number | undefined => {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  return typeof v === 'string' ? intParam(v.trim()) : undefined;
+};
+
+/** The sales list replies carry a "status" flag beside "message". */
+const listReply = (c: Context, data: unknown) => c.json({ message: 'success', status: true, data });
+const done = (c: Context, data: unknown = null) => c.json({ message: 'success', data });
+
+/** Sales invoices with and without GST: the lists per company, both next numbers, save, update and delete. */
+export function registerSales(app: Hono, db: Db): void {
+  db.exec(`create table if not exists sales_master (
+    salesMasterId integer primary key autoincrement,
+    companyId integer not null,
+    customerId integer not null,
+    isGst integer not null,
+    date text not null,
+    lastMdfDate text not null,
+    ${MASTER_TEXTS.map((k) => `${k} text not null default ''`).join(',\n    ')},
+    ${MASTER_NUMBERS.map((k) => `${k} real not null default 0`).join(',\n    ')},
+    ${MASTER_INTEGERS.map((k) => `${k} integer not null default 0`).join(',\n    ')}
+  )`);
+  db.exec('create index if not exists sales_master_company on sales_master (companyId, isGst)');
+  db.exec(`create table if not exists sales_detail (
+    salesDetailsId integer primary key autoincrement,
+    salesMasterId integer not null references sales_master(salesMasterId) on delete cascade,
+    position integer not null,
+    productId integer not null default 0,
+    ${DETAIL_TEXTS.map((k) => `${k} text not null default ''`).join(',\n    ')},
+    ${DETAIL_NUMBERS.map((k) => `${k} real not null default 0`).join(',\n    ')}
+  )`);
+  // one counter per family: 1 without GST, 2 with GST
+  db.exec('create table if not exists sales_counter (id integer primary key check (id in (1, 2)), last integer not null)');
+
+  const masterCols = ['companyId', 'customerId', 'isGst', 'date', 'lastMdfDate', ...MASTER_TEXTS, ...MASTER_NUMBERS, ...MASTER_INTEGERS];
+  const insertMaster = db.prepare(`insert into sales_master (${masterCols.join(', ')}) values (${masterCols.map((k) => `@${k}`).join(', ')})`);
+  const updateMaster = db.prepare(
+    `update sales_master set ${masterCols.filter((k) => k !== 'companyId').map((k) => `${k} = @${k}`).join(', ')} where salesMasterId = @salesMasterId and companyId = @companyId`,
+  );
+  const detailCols = ['salesMasterId', 'position', 'productId', ...DETAIL_TEXTS, ...DETAIL_NUMBERS];
+  const insertDetail = db.prepare(`insert into sales_detail (${detailCols.join(', ')}) values (${detailCols.map((k) => `@${k}`).join(', ')})`);
+  const deleteDetails = db.prepare('delete from sales_detail where salesMasterId = ?');
+  const customerCols = ['customerId', 'companyId', 'customerName', 'custAddress', 'mobile', 'state', 'email', 'gstno'];
+  const listSql = (where: string) =>
+    db.prepare(
+      `select m.*, ${customerCols.map((k) => `c.${k} as c_${k}`).join(', ')} from sales_master m
+       left join customer c on c.customerId = m.customerId and c.companyId = m.companyId
+       where m.companyId = ? ${where} order by m.salesMasterId`,
+    );
+  const withoutGst = listSql('and m.isGst = 0');
+  const withGst = listSql('and m.isGst = 1');
+  const everything = listSql('');
+  const detailsOf = db.prepare('select * from sales_detail where salesMasterId = ? order by position, salesDetailsId');
+  const deleteMaster = db.prepare('delete from sales_master where salesMasterId = ?');
+  const nextNumber = db.prepare('insert into sales_counter (id, last) values (?, 1) on conflict(id) do update set last = last + 1 returning last');
+
+  /** The master's columns from a request, or undefined when it lacks what an invoice needs. */
+  const readMaster = (m: Row): Row | undefined => {
+    const companyId = idOf(m.companyId);
+    const customerId = idOf(m.customerId);
+    const date = dayText(m.date);
+    if (companyId === undefined || companyId <= 0 || customerId === undefined || typeof m.isGst !== 'boolean' || date === undefined) return undefined;
+    const row: Row = { companyId, customerId, isGst: m.isGst ? 1 : 0, date, lastMdfDate: dayText(m.lastMdfDate) ?? date };
+    for (const k of MASTER_TEXTS) row[k] = str(m[k]);
+    for (const k of MASTER_NUMBERS) row[k] = num(m[k]);
+    for (const k of MASTER_INTEGERS) row[k] = Math.trunc(num(m[k]));
+    return row;
+  };
+  const readDetail = (d: Row, masterId: number, position: number): Row => {
+    const row: Row = { salesMasterId: masterId, position, productId: Math.trunc(num(d.productId)) };
+    for (const k of DETAIL_TEXTS) row[k] = str(d[k]);
+    for (const k of DETAIL_NUMBERS) row[k] = num(d[k]);
+    return row;
+  };
+  const readPayload = (body: Row | undefined) => documentBody(body, readMaster);
+
+  const save = db.transaction((master: Row, details: Row[]) => {
+    const id = Number(insertMaster.run(master).lastInsertRowid);
+    details.forEach((d, i) => insertDetail.run(readDetail(d, id, i)));
+    return id;
+  });
+
+  // Every line comes back with "salesDetailsId" 0, so an update replaces the whole list.
+  const update = db.transaction((id: number, master: Row, details: Row[]) => {
+    if (updateMaster.run({ ...master, salesMasterId: id }).changes === 0) return false;
+    deleteDetails.run(id);
+    details.forEach((d, i) => insertDetail.run(readDetail(d, id, i)));
+    return true;
+  });
+
+  const dateTime = (day: unknown) => `${str(day)}T00:00:00`;
+  const toReply = (m: Row) => ({
+    salesMasterId: m.salesMasterId,
+    salesNo: m.salesNo,
+    gstInvoiceNo: m.gstInvoiceNo,
+    isGst: m.isGst === 1,
+    meassuredBy: m.meassuredBy,
+    placeOfSupply: m.placeOfSupply,
+    placeOfDelivery: m.placeOfDelivery,
+    refNo: m.refNo,
+    date: dateTime(m.date),
+    preparedBy: m.preparedBy,
+    gstNo: m.gstNo,
+    customer: m.c_customerId === null ? null : Object.fromEntries(customerCols.map((k) => [k, m[`c_${k}`]])),
+    customerId: m.customerId,
+    configId: m.companyId,
+    company: null,
+    note: m.note,
+    filePath: m.filePath,
+    amount: m.amount,
+    totalTaxPerc: m.totalTaxPerc,
+    totalTaxAmount: m.totalTaxAmount,
+    cgstRate: m.cgstRate,
+    cgstAmt: m.cgstAmt,
+    sgstRate: m.sgstRate,
+    sgstAmt: m.sgstAmt,
+    fittings: m.fittings,
+    transportationCost: m.transportationCost,
+    netAmount: m.netAmount,
+    paid: m.paid,
+    balance: m.balance,
+    lastMdfUser: m.lastMdfUser,
+    lastMdfDate: dateTime(m.lastMdfDate),
+    status: m.status,
+    custName: m.c_customerName ?? null,
+    productDetails: (detailsOf.all(m.salesMasterId) as Row[]).map((d) => ({
+      salesDetailsId: d.salesDetailsId,
+      salesMasterId: d.salesMasterId,
+      salesMaster: null,
+      productId: d.productId,
+      sizeWidth: d.sizeWidth,
+      description: d.description,
+      image: d.image,
+      sizeHeight: d.sizeHeight,
+      sizeUnit: d.sizeUnit,
+      profileSystem: d.profileSystem,
+      location: d.location,
+      glass: d.glass,
+      colour: d.colour,
+      handleColour: d.handleColour,
+      handleType: d.handleType,
+      totalSqFtValue: d.totalSqFtValue,
+      sqFtPerWindow: d.sqFtPerWindow,
+      sqFtPerWindowUnit: d.sqFtPerWindowUnit,
+      valuePerSqFt: d.valuePerSqFt,
+      valuePerSqFtUnit: d.valuePerSqFtUnit,
+      unitPrice: d.unitPrice,
+      unitPriceUnit: d.unitPriceUnit,
+      quantity: d.quantity,
+      quantityUnit: d.quantityUnit,
+      amount: d.amount,
+      amountUnit: d.amountUnit,
+      productName: d.productName,
+      hsnCode: d.hsnCode,
+      uom: d.uom,
+    })),
+  });
+
+  const list = (query: ReturnType<typeof listSql>) => (c: Context) => {
+    const companyId = intParam(c.req.param('companyId'));
+    if (companyId === undefined) return refusal(c, 'invalid company');
+    return listReply(c, (query.all(companyId) as Row[]).map(toReply));
+  };
+  app.get('/api/Sales/GetAllSalesByCompanyId/:companyId', list(withoutGst));
+  app.get('/api/Sales/GetAllGstSalesByCompanyId/:companyId', list(withGst));
+  app.get('/api/sales/GetAllSales/:companyId', list(everything));
+
+  const number = (family: 1 | 2, prefix: string) => (c: Context) => {
+    const { last } = nextNumber.get(family) as { last: number };
+    return done(c, `${prefix}${String(last).padStart(4, '0')}`);
+  };
+  app.get('/api/Sales/SalesNo', number(1, 'SL'));
+  // the app asks for "//api/Sales/GstInvoiceNo"; the doubled slash is folded before routing
+  app.get('/api/Sales/GstInvoiceNo', number(2, 'GST'));
+
+  app.post('/api/Sales/SaveSalesDetails', async (c) => {
+    const p = readPayload(await jsonBody(c));
+    if (!p) return refusal(c, 'invalid sales invoice');
+    return done(c, save(p.master, p.details));
+  });
+
+  app.post('/api/Sales/UpdateSalesDetails', async (c) => {
+    const p = readPayload(await jsonBody(c));
+    const id = p ? idOf(p.rawMaster.SalesMasterId) : undefined;
+    if (!p || id === undefined || id <= 0) return refusal(c, 'invalid sales invoice');
+    return update(id, p.master, p.details) ? done(c, id) : refusal(c, 'sales invoice not found');
+  });
+
+  app.delete('/api/Sales/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined) return refusal(c, 'invalid id');
+    return deleteMaster.run(id).changes > 0 ? done(c) : refusal(c, 'sales invoice not found');
+  });
+}

@@ -1,0 +1,28 @@
+import type { SalesBloc } from '../../bloc/sales/sales_bloc';
+import { AddProductToSales, UpdateProductToSales } from '../../bloc/sales/sales_event';
+import type { ValueNotifier } from '../../core/value_notifier';
+import { salesLineItemFromDialog, type SalesLineItemMap } from '../../model/sales/sales_payload';
+import { openItemDialog, type ItemDialogFamily } from '../shared/item_dialog';
+import { strictNumber, type Unit } from '../shared/square_feet_rule';
+
+const salesItems = (units: ValueNotifier<Unit | undefined>, itemBloc: SalesBloc): ItemDialogFamily<SalesLineItemMap> => ({
+  units,
+  checksUnit: false,
+  read: strictNumber,
+  infersStoredUnit: true,
+  // a figure that is not a number sends nothing; the dialog stays open
+  buildMap: (t) => ([t.width, t.height, t.totalSqFt, t.unitPrice, t.quantity, t.amount].every((x) => strictNumber(x) !== undefined) ? salesLineItemFromDialog(t) : undefined),
+  send: (map, isUpdate, index) => void itemBloc.add(isUpdate ? new UpdateProductToSales(map, index) : new AddProductToSales(map)),
+});
+
+/** Opens the sales item dialog for a new item, or for the item at `index` when `details` is given. */
+export function addProduct(
+  units: ValueNotifier<Unit | undefined>,
+  itemBloc: SalesBloc,
+  isUpdate: boolean,
+  height: number,
+  width: number,
+  opts: { details?: SalesLineItemMap; index?: number } = {},
+): Promise<unknown> {
+  return openItemDialog(salesItems(units, itemBloc), isUpdate, height, width, opts);
+}

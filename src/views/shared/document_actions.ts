@@ -1,0 +1,47 @@
+import { closeTopRoute, navigatorKey } from '../../navigation/navigator';
+import { buildPdfViewerRoute } from '../../infrastructure/pdf/pdf_viewer';
+import { readTempFile } from '../../platform/files';
+import { shareFile } from '../../platform/share';
+import { Loader } from '../../utils/loader';
+import { showToast } from '../../utils/toast';
+
+export const DOCUMENT_FAILED = 'Could not create the document';
+
+/** Writes a document file and gives its path; rejects when it cannot. */
+export type DocumentBuild = () => Promise<string>;
+
+/**
+ * Makes a document behind the "Generating..." dialog and gives its path. A document that
+ * cannot be made (logo unreachable, file not written) closes the dialog and says so; the
+ * screen below stays as it was.
+ */
+export async function makeDocument(build: DocumentBuild): Promise<string | undefined> {
+  void Loader.loaderDialog();
+  try {
+    const path = await build();
+    closeTopRoute();
+    return path;
+  } catch (e) {
+    console.warn('document:', e);
+    closeTopRoute();
+    showToast(DOCUMENT_FAILED);
+    return undefined;
+  }
+}
+
+/** Makes a new document and opens it in the viewer. */
+export async function viewDocument(build: DocumentBuild): Promise<void> {
+  const path = await makeDocument(build);
+  if (path !== undefined) void navigatorKey.currentState?.push(buildPdfViewerRoute(path), { name: 'pdf-viewer' });
+}
+
+/** Hands a new document to the share sheet (a download in a browser without one) and waits for it. */
+export async function shareDocument(build: DocumentBuild): Promise<void> {
+  const path = await makeDocument(build);
+  if (path === undefined) return;
+  try {
+    await shareFile(await readTempFile(path));
+  } catch (e) {
+    console.warn('share:', e);
+  }
+}
