@@ -1,10 +1,10 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RootBlocProvider } from '../core/bloc_react';
 import { ToastHost } from '../utils/toast';
 import { SpalshScreen } from '../views/splash/splash_screen';
 import { NavigatorHost } from './navigator_host';
-import { createRootBlocs } from './root_blocs';
+import { rootBlocs } from './root_blocs';
 
 function lockPortrait(): void {
   // a browser cannot lock; the Android manifest pins portrait as well
@@ -13,7 +13,6 @@ function lockPortrait(): void {
 
 /** The root element: portrait lock, the shared holders, the navigator with the splash screen first. */
 export function MyApp() {
-  const [registry] = useState(createRootBlocs);
   useEffect(() => {
     lockPortrait();
   });
@@ -23,7 +22,7 @@ export function MyApp() {
   }, []);
   return (
     <div className="app-root">
-      <RootBlocProvider registry={registry}>
+      <RootBlocProvider registry={rootBlocs}>
         <NavigatorHost initial={() => <SpalshScreen />} />
         <ToastHost />
       </RootBlocProvider>

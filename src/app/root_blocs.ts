@@ -1,4 +1,4 @@
-import { createRootRegistry, type BlocType } from '../core/bloc_react';
+import { RootRegistry, type BlocType } from '../core/bloc_react';
 import type { Bloc } from '../core/bloc';
 import { CustomerBloc, createCustomerBlocWithLoad } from '../bloc/customer/customer_bloc';
 import { ProductBloc, createProductBlocWithLoad } from '../bloc/product/product_bloc';
@@ -11,7 +11,7 @@ import { PurchaseBloc } from '../bloc/purchase/purchase_bloc';
 /**
  * The feature holders that the whole tree shares, in their order of provision. Each is created
  * at its first lookup; those with a first event get it right after creation.
- * Features add their entry here as they are built.
+ * Features add their entry here as they are built; logout resets them all.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = [BlocType<any>, () => Bloc<any, any>];
@@ -42,4 +42,8 @@ export function rootBlocEntries(): Entry[] {
   ];
 }
 
-export const createRootBlocs = () => createRootRegistry(rootBlocEntries());
+/**
+ * The app's root holders. Logout resets it (see `signOut`), so every holder listed above,
+ * whenever it was added, starts over in its first state for the next company.
+ */
+export const rootBlocs = new RootRegistry(rootBlocEntries);

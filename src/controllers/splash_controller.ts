@@ -1,3 +1,4 @@
+import { rootBlocs } from '../app/root_blocs';
 import {
   addemployeelist,
   company,
@@ -33,12 +34,16 @@ export const logoutKeys = [
   prefKeys.companylogo,
 ];
 
-/** Forgets the signed-in company: its stored profile (not awaited), its globals and every global list. */
+/**
+ * Forgets the signed-in company: its stored profile (not awaited), its globals, every global
+ * list and every root holder (each starts over in its first state at its next lookup).
+ */
 export function signOut(): void {
   for (const key of logoutKeys) void preferences.remove(key).catch(() => undefined);
   // a next company must never see this one's records or ids
-  resetGlobalLists();
   resetCompanyGlobals();
+  resetGlobalLists();
+  rootBlocs.reset();
 }
 
 type Op<A extends unknown[] = []> = (...args: A) => Promise<RepositoryResult>;
