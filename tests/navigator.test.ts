@@ -70,12 +70,13 @@ describe('screens loaded on demand', () => {
     return { load: () => loaded, arrive };
   }
 
-  it.each([
-    ['the opener stays', (_nav: AppNavigator) => undefined, ['root', 'home', 'lazy']],
+  const cases: [string, (nav: AppNavigator) => void, string[]][] = [
+    ['the opener stays', () => undefined, ['root', 'home', 'lazy']],
     ['a dialog opened over the opener meanwhile', (nav: AppNavigator) => void nav.push(page('d'), { kind: 'dialog', name: 'dialog' }), ['root', 'home', 'dialog', 'lazy']],
     ['the opener was popped', (nav: AppNavigator) => void nav.pop(), ['root']],
     ['a logout replaced the stack', (nav: AppNavigator) => void nav.pushAndRemoveUntil(page('splash'), removeAllRoutes, { name: 'splash' }), ['splash']],
-  ] as const)('pushes the screen when its code arrives only while the opener is on the stack: %s', async (_case, meanwhile, routes) => {
+  ];
+  it.each(cases)('pushes the screen when its code arrives only while the opener is on the stack: %s', async (_case, meanwhile, routes) => {
     const nav = new AppNavigator();
     navigatorKey.currentState = nav;
     nav.push(page('root'), { name: 'root' });
@@ -84,7 +85,7 @@ describe('screens loaded on demand', () => {
     const opening = openLazy(held.load, (m) => createElement(m.Screen), { name: 'lazy' });
     meanwhile(nav);
     held.arrive();
-    expect(await opening).toBe(routes.includes('lazy' as never));
+    expect(await opening).toBe(routes.includes('lazy'));
     expect(names(nav)).toEqual(routes);
   });
 

@@ -2,7 +2,7 @@ import { closeTopRoute, navigatorKey } from '../../app/navigator';
 import { Pdf } from '../../infrastructure/pdf/pdf';
 import { buildPdfViewerRoute } from '../../infrastructure/pdf/pdf_viewer';
 import type { DocumentInput } from '../../model/quotation/document_payload';
-import { readTempFile } from '../../platform/files';
+import { readTempFile, withTempFile } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import { Loader } from '../../utils/loader';
 import { showToast } from '../../utils/toast';
@@ -37,7 +37,7 @@ export async function shareQuotationDocument(input: DocumentInput, dateIsDateTim
   const path = await makeQuotationDocument(input, dateIsDateTime);
   if (path === undefined) return;
   try {
-    await shareFile(await readTempFile(path));
+    await withTempFile(path, async () => shareFile(await readTempFile(path)));
   } catch (e) {
     console.warn('share:', e);
   }
