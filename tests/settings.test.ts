@@ -424,10 +424,20 @@ describe('temporary files', () => {
     await expect(readTempFile(path)).resolves.toBeDefined();
     viewer();
     viewer();
+    await new Promise((r) => setTimeout(r, 0));
     await expect(readTempFile(path)).rejects.toThrow();
     // a failed share releases it too
     const second = await writeTempFile('Doc3.pdf', new Uint8Array([2]));
     await expect(withTempFile(second.path, async () => Promise.reject(new Error('no share sheet')))).rejects.toThrow('no share sheet');
+    // shown again at once (a remount): kept
+    const third = await writeTempFile('Doc4.pdf', new Uint8Array([3]));
+    holdTempFile(third.path)();
+    const again = holdTempFile(third.path);
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(readTempFile(third.path)).resolves.toBeDefined();
+    again();
+    await new Promise((r) => setTimeout(r, 0));
     await expect(readTempFile(second.path)).rejects.toThrow();
+    await expect(readTempFile(third.path)).rejects.toThrow();
   });
 });

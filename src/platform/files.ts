@@ -109,9 +109,13 @@ export function holdTempFile(path: string): () => void {
       return;
     }
     holds.delete(path);
-    const file = written.get(path);
-    written.delete(path);
-    if (file && file.uri.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(file.uri), REVOKE_AFTER_MS);
+    // after the current turn, so a viewer shown again at once (a remount) keeps its file
+    setTimeout(() => {
+      if (holds.has(path)) return;
+      const file = written.get(path);
+      written.delete(path);
+      if (file && file.uri.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(file.uri), REVOKE_AFTER_MS);
+    }, 0);
   };
 }
 
