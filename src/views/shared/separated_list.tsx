@@ -189,7 +189,6 @@ export function followScrollArea(host: HTMLElement, report: (top: number, height
   };
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
   window.addEventListener('resize', update);
-  ro?.observe(host);
 
   const found = nearestScrollArea(host);
   if (found instanceof Promise) {
