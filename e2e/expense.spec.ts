@@ -114,4 +114,35 @@ test.describe('day book', () => {
     await expect(toast(page)).toHaveText('Deleted');
     await expect(screen(page).getByText('No Data found')).toBeVisible();
   });
+
+  test('an entry saved after its dialog was closed still shows in the list, without the toast', async ({ page, request }) => {
+    await openSignedIn(page, request, async (id) => {
+      const [asha] = await seedCustomers(request, id, [{ customerName: 'Asha Builders' }]);
+      await seedSite(request, id, 'Lake View', asha.customerId as number);
+    });
+    await page.locator('[data-screen="home"]').getByText('Expense', { exact: true }).click();
+    await screen(page).getByLabel('Site', { exact: true }).click();
+    await picker(page).getByRole('button', { name: 'Lake View - Asha Builders' }).click();
+    await expect(screen(page).getByText('No Data found')).toBeVisible();
+
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/Expense', async (route) => {
+      if (route.request().method() === 'POST') await released;
+      await route.fallback();
+    });
+    await page.getByRole('button', { name: 'Day Book Create' }).click();
+    await dialog(page).getByLabel('Select Site').click();
+    await picker(page).getByRole('button', { name: 'Lake View - Asha Builders' }).click();
+    await dialog(page).getByLabel('Amount').fill('250');
+    const created = saveRequest(page);
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    await created;
+    await page.getByTestId('barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog(page)).toHaveCount(0);
+    release();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('Amount  :250.0');
+    await expect(toast(page)).toHaveCount(0);
+  });
 });

@@ -127,4 +127,20 @@ test.describe('products screen', () => {
     await expect(cards(page).nth(0)).toContainText(': ₹ 2500.0');
     await expect(cards(page).nth(1)).toContainText(': ₹ 120.25');
   });
+
+  test('a failed create shows its toast in the middle of the screen and keeps the dialog', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await openProducts(page);
+    await page.route('**/api/Product/', (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
+    await page.getByRole('button', { name: 'Add Product' }).click();
+    await fillDialog(page, { name: 'Casement', code: 'C-1', uom: 'Pieces', price: '800' });
+    await dialog(page).getByRole('button', { name: 'Add Item' }).click();
+    await expect(toast(page)).toHaveText('Failed to create product');
+    await expect(toast(page)).toHaveCSS('background-color', 'rgb(121, 13, 6)');
+    const box = (await toast(page).boundingBox())!;
+    const middle = page.viewportSize()!.height / 2;
+    expect(Math.abs(box.y + box.height / 2 - middle)).toBeLessThan(2);
+    await expect(dialog(page)).toBeVisible();
+    await page.screenshot({ path: 'out/screens/product-create-failed.png' });
+  });
 });

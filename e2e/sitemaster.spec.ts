@@ -106,4 +106,44 @@ test.describe('site master screen', () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Lake View');
   });
+
+  test('a site whose save reply comes after the dialog and the screen closed is in every site list', async ({ page, request }) => {
+    await openSignedIn(page, request, async (companyId) => {
+      await seedCustomers(request, companyId, [{ customerName: 'Ravi Kumar' }]);
+    });
+    // the save reply waits until the screen is gone
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/SiteMaster/save', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.locator('.home-tile', { hasText: 'Site Master' }).click();
+    await page.getByRole('button', { name: 'Add' }).click();
+    await dialog(page).getByRole('button', { name: 'Select customer' }).click();
+    await page.getByTestId('customer-picker').getByText('Ravi Kumar').click();
+    await dialog(page).getByLabel('Sitename').fill('Slow Site');
+    const saved = page.waitForResponse((r) => r.url().endsWith('api/SiteMaster/save'));
+    await dialog(page).getByRole('button', { name: 'Add' }).click();
+    // a tap outside closes the dialog, back leaves the screen; then the reply arrives
+    await page.getByTestId('barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-screen="sitemaster"]')).toHaveCount(0);
+    release();
+    await saved;
+    // the screen's own feedback went with it
+    await expect(toast(page)).toHaveCount(0);
+
+    // the site picker of the day book lists it
+    await page.locator('[data-screen="home"]').getByText('Expense', { exact: true }).click();
+    await page.locator('[data-screen="expense"]').getByLabel('Site', { exact: true }).click();
+    await expect(page.getByTestId('site-picker').getByRole('button', { name: 'Slow Site - Ravi Kumar' })).toBeVisible();
+    await page.getByTestId('barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByRole('button', { name: 'Back' }).click();
+    // and a reopened Site Master shows it
+    await page.locator('.home-tile', { hasText: 'Site Master' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('Slow Site');
+  });
 });

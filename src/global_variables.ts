@@ -57,8 +57,17 @@ export async function getCompanyDetails(): Promise<boolean> {
   return true;
 }
 
+let session = 0;
+
+/**
+ * Changes at every logout. Work that outlives its screen (a save's reply) checks it before it
+ * touches the global lists, so a reply for one company never lands in the next one's lists.
+ */
+export const currentSession = (): number => session;
+
 /** Forgets the signed-in company in memory (logout), so a next company starts clean. */
 export function resetCompanyGlobals(): void {
+  session += 1;
   company.companyId = undefined;
   company.userId = undefined;
   company.companyName = '';

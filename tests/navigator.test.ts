@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, removeAllRoutes } from '../src/navigation/navigator';
+import { AppNavigator, navigatorKey, openLazy, removeAllRoutes } from '../src/navigation/navigator';
 import { Bloc } from '../src/core/bloc';
 
 const page = (name: string) => () => createElement('div', null, name);
@@ -59,5 +59,47 @@ describe('Bloc', () => {
     await Promise.all([bloc.add(new Ping(30)), bloc.add(new Ping(5))]);
     expect(seen).toEqual([5, 30]);
     expect(bloc.state.n).toBe(30);
+  });
+});
+
+describe('screens loaded on demand', () => {
+  /** A module whose code arrives when the test says so. */
+  function heldModule() {
+    let arrive!: () => void;
+    const loaded = new Promise<{ Screen: () => null }>((resolve) => (arrive = () => resolve({ Screen: () => null })));
+    return { load: () => loaded, arrive };
+  }
+
+  const cases: [string, (nav: AppNavigator) => void, string[]][] = [
+    ['the opener stays', () => undefined, ['root', 'home', 'lazy']],
+    ['a dialog opened over the opener meanwhile', (nav: AppNavigator) => void nav.push(page('d'), { kind: 'dialog', name: 'dialog' }), ['root', 'home', 'dialog', 'lazy']],
+    ['the opener was popped', (nav: AppNavigator) => void nav.pop(), ['root']],
+    ['a logout replaced the stack', (nav: AppNavigator) => void nav.pushAndRemoveUntil(page('splash'), removeAllRoutes, { name: 'splash' }), ['splash']],
+  ];
+  it.each(cases)('pushes the screen when its code arrives only while the opener is on the stack: %s', async (_case, meanwhile, routes) => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('root'), { name: 'root' });
+    nav.push(page('home'), { name: 'home' });
+    const held = heldModule();
+    const opening = openLazy(held.load, (m) => createElement(m.Screen), { name: 'lazy' });
+    meanwhile(nav);
+    held.arrive();
+    expect(await opening).toBe(routes.includes('lazy'));
+    expect(names(nav)).toEqual(routes);
+  });
+
+  it('pushes nothing when the code cannot be loaded', async () => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('home'), { name: 'home' });
+    const warn = console.warn;
+    console.warn = () => undefined;
+    try {
+      expect(await openLazy(() => Promise.reject(new Error('offline')), () => createElement('div'))).toBe(false);
+    } finally {
+      console.warn = warn;
+    }
+    expect(names(nav)).toEqual(['home']);
   });
 });

@@ -253,21 +253,25 @@ describe('product holder', () => {
   });
 
   it.each([
-    ['create', { status: 'success', data: product(9, 'New') }, st.CreateProductLoading, st.CreateProductSuccess],
-    ['create', { status: 'Product exist', error: null }, st.CreateProductLoading, st.CreateProductExist],
-    ['create', { status: 'failed', error: 'Socket error' }, st.CreateProductLoading, st.CreateProductError],
-    ['update', { status: 'success', data: product(9, 'New') }, st.UpdateProductLoading, st.UpdateProductSuccess],
-    ['update', { status: 'Product exist', error: 'x' }, st.UpdateProductLoading, st.UpdateProductExist],
-    ['update', { status: 'failed', error: 'client error' }, st.UpdateProductLoading, st.UpdateProductError],
-  ] as const)('%s answered %j ends in the matching state and leaves the lists alone', async (kind, result, loading, outcome) => {
+    ['create', { status: 'success', data: product(9, 'New') }, st.CreateProductLoading, st.CreateProductSuccess, ['Pipe fitting', 'GI pipe', 'Glass  pane', 'Handle', 'New']],
+    ['create', { status: 'Product exist', error: null }, st.CreateProductLoading, st.CreateProductExist, undefined],
+    ['create', { status: 'failed', error: 'Socket error' }, st.CreateProductLoading, st.CreateProductError, undefined],
+    ['update', { status: 'success', data: product(2, 'GI pipe 2') }, st.UpdateProductLoading, st.UpdateProductSuccess, ['Pipe fitting', 'GI pipe 2', 'Glass  pane', 'Handle']],
+    ['update', { status: 'success', data: product(9, 'New') }, st.UpdateProductLoading, st.UpdateProductSuccess, undefined],
+    ['update', { status: 'Product exist', error: 'x' }, st.UpdateProductLoading, st.UpdateProductExist, undefined],
+    ['update', { status: 'failed', error: 'client error' }, st.UpdateProductLoading, st.UpdateProductError, undefined],
+  ] as const)('%s answered %j ends in the matching state; only a saved product changes the global list, in place', async (kind, result, loading, outcome, after) => {
     const fake = fakeRepository();
     const bloc = new ProductBloc(fake.make);
     await bloc.add(new ev.LoadProduct2());
+    const list = products.value;
+    const before = names(list);
     const states = record(bloc);
     fake.answers.push(result);
     await bloc.add(kind === 'create' ? new ev.CreateProduct(product(0, 'New')) : new ev.UpdateProduct(product(9, 'New')));
     expect(states.map((s) => s.constructor)).toEqual([loading, outcome]);
-    expect(products.value).toHaveLength(4);
+    expect(products.value).toBe(list);
+    expect(names(products.value)).toEqual(after ?? before);
   });
 
   it('turns a failed fetch into an error state with text', async () => {

@@ -34,7 +34,7 @@ import { ForgotPasswordError, ForgotPasswordLoading, ForgotPasswordSuccess, type
 import { sendDate } from '../src/core/dates';
 import { company, prefKeys } from '../src/global_variables';
 import { companyDetailsProblem, profilePrefsFromConfig, type CompanyDetailsTexts } from '../src/model/company_details';
-import { base64ToBytes, bytesToBase64, readTempFile, writeTempFile } from '../src/platform/files';
+import { base64ToBytes, bytesToBase64, holdTempFile, readTempFile, withTempFile, writeTempFile } from '../src/platform/files';
 import { preferences } from '../src/platform/preferences';
 import { ApiRepository } from '../src/repository/api_repository';
 import { refusedBaseUrl, startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
@@ -415,5 +415,30 @@ describe('temporary files', () => {
     const again = await readTempFile(file.path);
     expect(new Uint8Array(await again.blob.arrayBuffer())).toEqual(new Uint8Array([37, 80, 68, 70]));
     await expect(readTempFile('CACHE/none.pdf')).rejects.toThrow();
+  });
+
+  it('releases the memory copy of a file when its last viewer or share is done with it', async () => {
+    const { path } = await writeTempFile('Doc2.pdf', new Uint8Array([1]));
+    const viewer = holdTempFile(path);
+    await withTempFile(path, async () => expect((await readTempFile(path)).name).toBe('Doc2.pdf'));
+    // shared and still shown: kept
+    await expect(readTempFile(path)).resolves.toBeDefined();
+    viewer();
+    viewer();
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(readTempFile(path)).rejects.toThrow();
+    // a failed share releases it too
+    const second = await writeTempFile('Doc3.pdf', new Uint8Array([2]));
+    await expect(withTempFile(second.path, async () => Promise.reject(new Error('no share sheet')))).rejects.toThrow('no share sheet');
+    // shown again at once (a remount): kept
+    const third = await writeTempFile('Doc4.pdf', new Uint8Array([3]));
+    holdTempFile(third.path)();
+    const again = holdTempFile(third.path);
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(readTempFile(third.path)).resolves.toBeDefined();
+    again();
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(readTempFile(second.path)).rejects.toThrow();
+    await expect(readTempFile(third.path)).rejects.toThrow();
   });
 });

@@ -209,12 +209,12 @@ describe('site holder', () => {
   });
 
   it.each([
-    [{ status: 'success', data: site(9, 'New') }, st.CreateSitemasterSuccess, undefined],
-    [{ status: 'exist', error: 'site name exist. use other name' }, st.CreateSitemasterExist, undefined],
-    [{ status: 'failed', error: 'Socket error' }, st.Createsitemastererror, 'Socket error'],
-    [{ status: 'failed', error: null }, st.Createsitemastererror, 'Something went wrong'],
-    [{ status: 'failed', error: { reason: 'x' } }, st.Createsitemastererror, '{"reason":"x"}'],
-  ] as const)('a create answered %j ends in its state, an error always as text', async (result, outcome, error) => {
+    [{ status: 'success', data: site(9, 'New') }, st.CreateSitemasterSuccess, undefined, 5],
+    [{ status: 'exist', error: 'site name exist. use other name' }, st.CreateSitemasterExist, undefined, 4],
+    [{ status: 'failed', error: 'Socket error' }, st.Createsitemastererror, 'Socket error', 4],
+    [{ status: 'failed', error: null }, st.Createsitemastererror, 'Something went wrong', 4],
+    [{ status: 'failed', error: { reason: 'x' } }, st.Createsitemastererror, '{"reason":"x"}', 4],
+  ] as const)('a create answered %j ends in its state, an error always as text; only a saved site joins the global list', async (result, outcome, error, sites) => {
     const fake = fakeRepository();
     const bloc = new SitemasterBloc(fake.make);
     const states: object[] = [];
@@ -223,7 +223,21 @@ describe('site holder', () => {
     await bloc.add(new ev.CreateSitemaster(site(0, 'New')));
     expect(states.map((s) => s.constructor)).toEqual([st.CreatesitemasterLoading, outcome]);
     if (error !== undefined) expect((bloc.state as InstanceType<typeof st.Createsitemastererror>).error).toBe(error);
-    expect(sitemasterlist.value).toHaveLength(4);
+    expect(sitemasterlist.value).toHaveLength(sites);
+  });
+
+  it('a saved site joins the global list even when its screen closed the holder before the reply', async () => {
+    const fake = fakeRepository();
+    const bloc = new SitemasterBloc(fake.make);
+    const before = sitemasterlist.value;
+    const release = fake.hold();
+    fake.answers.push({ status: 'success', data: site(9, 'Late') });
+    const saving = bloc.add(new ev.CreateSitemaster(site(0, 'Late')));
+    bloc.close();
+    release();
+    await saving;
+    expect(sitemasterlist.value).toBe(before);
+    expect(sitemasterlist.value.map((s) => s.siteName)).toContain('Late');
   });
 
   it('keeps the previous list when a fetch fails', async () => {

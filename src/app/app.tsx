@@ -1,10 +1,10 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RootBlocProvider } from '../core/bloc_react';
 import { ToastHost } from '../utils/toast';
 import { SpalshScreen } from '../views/splash/splash_screen';
 import { NavigatorHost } from '../navigation/navigator_host';
-import { createRootBlocs } from './root_blocs';
+import { rootBlocs } from './root_blocs';
 import { registerRoutes } from './routes';
 
 registerRoutes();
@@ -16,7 +16,6 @@ function lockPortrait(): void {
 
 /** The root element: portrait lock, the shared holders, the navigator with the splash screen first. */
 export function MyApp() {
-  const [registry] = useState(createRootBlocs);
   useEffect(() => {
     lockPortrait();
   });
@@ -26,7 +25,7 @@ export function MyApp() {
   }, []);
   return (
     <div className="app-root">
-      <RootBlocProvider registry={registry}>
+      <RootBlocProvider registry={rootBlocs}>
         <NavigatorHost initial={() => <SpalshScreen />} />
         <ToastHost />
       </RootBlocProvider>

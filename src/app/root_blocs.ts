@@ -1,4 +1,4 @@
-import { createRootRegistry, type BlocType } from '../core/bloc_react';
+import { RootRegistry, type BlocType } from '../core/bloc_react';
 import type { Bloc } from '../core/bloc';
 import { CustomerBloc, createCustomerBlocWithLoad } from '../bloc/customer/customer_bloc';
 import { ProductBloc, createProductBlocWithLoad } from '../bloc/product/product_bloc';
@@ -14,11 +14,12 @@ import { PurchaseBloc } from '../bloc/purchase/purchase_bloc';
 import { VendorBloc, createVendorBlocWithLoad } from '../bloc/vendor/vendor_bloc';
 import { VendorpaymentBloc } from '../bloc/vendor_payment/vendorpayment_bloc';
 import { ReportBloc } from '../bloc/report/report_bloc';
+import { onSignOut } from '../controllers/splash_controller';
 
 /**
  * The feature holders that the whole tree shares, in their order of provision. Each is created
  * at its first lookup; those with a first event get it right after creation.
- * Features add their entry here as they are built.
+ * Features add their entry here as they are built; logout resets them all.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = [BlocType<any>, () => Bloc<any, any>];
@@ -56,4 +57,9 @@ export function rootBlocEntries(): Entry[] {
   ];
 }
 
-export const createRootBlocs = () => createRootRegistry(rootBlocEntries());
+/**
+ * The app's root holders. Logout resets it (see `signOut`), so every holder listed above,
+ * whenever it was added, starts over in its first state for the next company.
+ */
+export const rootBlocs = new RootRegistry(rootBlocEntries);
+onSignOut(() => rootBlocs.reset());

@@ -33,12 +33,23 @@ export const logoutKeys = [
   prefKeys.companylogo,
 ];
 
-/** Forgets the signed-in company: its stored profile (not awaited), its globals and every global list. */
+/**
+ * Forgets the signed-in company: its stored profile (not awaited), its globals, every global
+ * list and every root holder (each starts over in its first state at its next lookup).
+ */
+const signOutHooks: Array<() => void> = [];
+
+/** What else a logout resets, added by the app's root (its shared holders), which sits above this. */
+export function onSignOut(hook: () => void): void {
+  signOutHooks.push(hook);
+}
+
 export function signOut(): void {
   for (const key of logoutKeys) void preferences.remove(key).catch(() => undefined);
   // a next company must never see this one's records or ids
-  resetGlobalLists();
   resetCompanyGlobals();
+  resetGlobalLists();
+  for (const hook of signOutHooks) hook();
 }
 
 type Op<A extends unknown[] = []> = (...args: A) => Promise<RepositoryResult>;

@@ -72,3 +72,15 @@ export abstract class Bloc<Event extends object, State> {
     this.listeners.clear();
   }
 }
+
+/**
+ * Follows a holder's states until `settled` answers true for one (a save's outcome), whether
+ * or not the screen that started the save is still open; a closed holder ends it too.
+ * Returns the stop function.
+ */
+export function listenUntil<S>(bloc: Bloc<object, S>, settled: (state: S) => boolean): () => void {
+  const stop = bloc.listen((s) => {
+    if (settled(s)) stop();
+  });
+  return stop;
+}

@@ -45,22 +45,50 @@ export function BlocProvider({
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-/** Root scope whose holders live as long as the app (never closed). */
-export function RootBlocProvider({
-  registry,
-  children,
-}: {
+/**
+ * The root holders: each created at its first lookup (with its first event, if it has one).
+ * They live until `reset`, which closes every holder made so far and puts fresh slots from
+ * the same entries in their place, so the next lookup of any type gets a holder in its first
+ * state, as at start-up. The slot map stays the same object, so the root scope sees the reset.
+ */
+export class RootRegistry {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  registry: Map<BlocType<any>, LazySlot>;
-  children: ReactNode;
-}) {
-  const [scope] = useState<Scope>(() => ({ parent: null, slots: registry }));
-  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+  readonly slots = new Map<BlocType<any>, LazySlot>();
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  constructor(private readonly entries: () => [BlocType<any>, () => AnyBloc][]) {
+    this.fill();
+  }
+
+  private fill(): void {
+    for (const [type, create] of this.entries()) this.slots.set(type, new LazySlot(create));
+  }
+
+  reset(): void {
+    const made = [...this.slots.values()].flatMap((slot) => (slot.instance ? [slot.instance] : []));
+    this.slots.clear();
+    this.fill();
+    for (const bloc of made) bloc.close();
+  }
+
+  /** The holder of a type, created now if it was not yet. */
+  get<B extends AnyBloc>(type: BlocType<B>): B {
+    const slot = this.slots.get(type);
+    if (!slot) throw new Error(`No root provider for ${type.name}`);
+    return slot.get() as B;
+  }
+
+  /** The holder of a type if one was made since the start or the last reset. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  made(type: BlocType<any>): AnyBloc | undefined {
+    return this.slots.get(type)?.instance;
+  }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function createRootRegistry(entries: [BlocType<any>, () => AnyBloc][]): Map<BlocType<any>, LazySlot> {
-  return new Map(entries.map(([t, f]) => [t, new LazySlot(f)]));
+/** Root scope over the registry's holders. */
+export function RootBlocProvider({ registry, children }: { registry: RootRegistry; children: ReactNode }) {
+  const [scope] = useState<Scope>(() => ({ parent: null, slots: registry.slots }));
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 function lookup<B extends AnyBloc>(scope: Scope | null, type: BlocType<B>): B {

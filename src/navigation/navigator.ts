@@ -155,3 +155,26 @@ export const navigatorKey: { currentState: AppNavigator | undefined } = { curren
 export function closeTopRoute(): void {
   navigatorKey.currentState?.pop();
 }
+
+/**
+ * Opens a screen whose code is loaded on demand: the page is pushed when the code arrives,
+ * and only while the route that was on top at the call (the opener) is still on the stack.
+ * A logout or a back press in the meantime leaves nothing behind. Resolves with whether
+ * the page was pushed; a failed load is logged and pushes nothing.
+ *
+ *   open: () => void openLazy(() => import('../sales/sales_home'), (m) => <m.SalesHome />)
+ */
+export async function openLazy<M>(load: () => Promise<M>, build: (module: M) => ReactElement, options?: RouteOptions): Promise<boolean> {
+  const opener = navigatorKey.currentState?.top;
+  let module: M;
+  try {
+    module = await load();
+  } catch (e) {
+    console.warn('screen code:', e);
+    return false;
+  }
+  const nav = navigatorKey.currentState;
+  if (!nav || !opener || !opener.isActive || !nav.routes.includes(opener)) return false;
+  void nav.push(() => build(module), options);
+  return true;
+}

@@ -45,8 +45,13 @@ export function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
-// Every file written in this run, by path, so readers (the PDF viewer) find the bytes again.
+// The files of this run still in use, by path, so readers (the PDF viewer) find the bytes again.
 const written = new Map<string, TempFile>();
+// How many users (a viewer showing it, a share under way) each file has.
+const holds = new Map<string, number>();
+
+// A download started from an object URL reads it after the click returns: revoke it later.
+const REVOKE_AFTER_MS = 40_000;
 
 function toBlob(data: Uint8Array | Blob, mimeType: string): Blob {
   if (data instanceof Blob) return data.type ? data : new Blob([data], { type: mimeType });
@@ -65,7 +70,7 @@ export async function writeTempFile(name: string, data: Uint8Array | Blob, mimeT
     file = { name, path: `${dirPath}/${name}`, uri, blob, mimeType };
   } else {
     const previous = written.get(`CACHE/${name}`);
-    if (previous) URL.revokeObjectURL(previous.uri);
+    if (previous && !holds.has(previous.path)) URL.revokeObjectURL(previous.uri);
     file = { name, path: `CACHE/${name}`, uri: URL.createObjectURL(blob), blob, mimeType };
   }
   written.set(file.path, file);
@@ -84,4 +89,42 @@ export async function readTempFile(path: string): Promise<TempFile> {
   const file = { name, path, uri: `file://${path}`, blob, mimeType };
   written.set(path, file);
   return file;
+}
+
+/**
+ * Marks the file at `path` as in use (shown in a viewer, handed to the share sheet); the
+ * returned function ends that use. When the last use ends, the copy kept in memory is
+ * released. On a phone the file itself stays in the temporary directory (and can be read
+ * back from it); in a browser the memory copy is the only one.
+ */
+export function holdTempFile(path: string): () => void {
+  holds.set(path, (holds.get(path) ?? 0) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const left = (holds.get(path) ?? 1) - 1;
+    if (left > 0) {
+      holds.set(path, left);
+      return;
+    }
+    holds.delete(path);
+    // after the current turn, so a viewer shown again at once (a remount) keeps its file
+    setTimeout(() => {
+      if (holds.has(path)) return;
+      const file = written.get(path);
+      written.delete(path);
+      if (file && file.uri.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(file.uri), REVOKE_AFTER_MS);
+    }, 0);
+  };
+}
+
+/** Runs `task` with the file held, releasing it when `task` ends, however it ends. */
+export async function withTempFile<T>(path: string, task: () => Promise<T>): Promise<T> {
+  const release = holdTempFile(path);
+  try {
+    return await task();
+  } finally {
+    release();
+  }
 }

@@ -7,6 +7,8 @@ import { useSyncExternalStore } from 'react';
 export interface ToastStyle {
   background?: string;
   color?: string;
+  /** Where a toast shows: near the bottom (default) or in the middle of the screen. */
+  position?: 'bottom' | 'center';
 }
 
 interface Shown {
@@ -88,7 +90,7 @@ export function ToastHost() {
   return (
     <>
       {t && (
-        <div key={t.id} className="app-toast" role="status" style={{ background: t.style.background, color: t.style.color }}>
+        <div key={t.id} className={t.style.position === 'center' ? 'app-toast app-toast-center' : 'app-toast'} role="status" style={{ background: t.style.background, color: t.style.color }}>
           {t.text}
         </div>
       )}

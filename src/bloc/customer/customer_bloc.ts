@@ -1,5 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import { companyIdOrZero, customers } from '../../global_variables';
+import { companyIdOrZero, currentSession, customers } from '../../global_variables';
 import type { Customer } from '../../model/customer';
 import { ApiRepository } from '../../repository/api_repository';
 import { errorText } from '../../repository/request';
@@ -87,7 +87,10 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
 
     this.on(DeleteCustomer, async (e, emit) => {
       emit(new CustomersLoding());
+      const session = currentSession();
       const r = await this.repository().deleteCustomer(e.id);
+      // after a logout the lists are the next company's
+      if (session !== currentSession()) return;
       if (r.status === 'success') {
         removeInPlace(this.fullList, (c) => sameIdAsDeleted(c, e.id));
         // after LoadCustomer the full list is not the global one

@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { currentSession } from '../../global_variables';
 import type { Expense } from '../../model/expense';
 import { ExpenseRepository } from '../../repository/expense_repository';
 import { errorText } from '../../repository/request';
@@ -60,7 +61,10 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
 
     this.on(DeleteExpense, async (event, emit) => {
       emit(new ExpenseLoadingState());
+      const session = currentSession();
       const result = await new ExpenseRepository().deleteExpence(event.dayBookId);
+      // after a logout this holder and its list are gone
+      if (session !== currentSession()) return;
       if (result.status === 'success') {
         // a new list, so a list already rendered never changes under the screen
         this.list = this.list.filter((e) => !sameNullableIdAsDeleted(e.dayBookId, event.dayBookId));

@@ -1,5 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import { companyIdOrZero, products } from '../../global_variables';
+import { companyIdOrZero, currentSession, products } from '../../global_variables';
 import type { Product } from '../../model/product';
 import { ProductRepository } from '../../repository/product_repository';
 import { errorText } from '../../repository/request';
@@ -74,25 +74,42 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       this.searchList.length = 0;
     });
 
+    // A saved product goes into the global list here, not in the dialog, so the list has it
+    // whether or not the dialog is still open when the reply comes; never after a logout.
     this.on(CreateProduct, async (e, emit) => {
       emit(new CreateProductLoading());
+      const session = currentSession();
       const r = await this.repository().createProduct(e.product);
-      if (r.status === 'success') emit(new CreateProductSuccess(r.data as Product));
-      else if (r.status === 'Product exist') emit(new CreateProductExist());
+      if (r.status === 'success') {
+        const saved = r.data as Product;
+        if (session === currentSession()) products.value.push(saved);
+        emit(new CreateProductSuccess(saved));
+      } else if (r.status === 'Product exist') emit(new CreateProductExist());
       else emit(new CreateProductError());
     });
 
     this.on(UpdateProduct, async (e, emit) => {
       emit(new UpdateProductLoading());
+      const session = currentSession();
       const r = await this.repository().updateProduct(e.product);
-      if (r.status === 'success') emit(new UpdateProductSuccess(r.data as Product));
-      else if (r.status === 'Product exist') emit(new UpdateProductExist());
+      if (r.status === 'success') {
+        const saved = r.data as Product;
+        if (session === currentSession()) {
+          // in place of the product with the same id; nothing is replaced when none has it
+          const list = products.value;
+          const i = list.findIndex((p) => p.productId === saved.productId);
+          if (i >= 0) list[i] = saved;
+        }
+        emit(new UpdateProductSuccess(saved));
+      } else if (r.status === 'Product exist') emit(new UpdateProductExist());
       else emit(new UpdateProductError());
     });
 
     this.on(DeleteProduct, async (e, emit) => {
       emit(new ProductLodingState());
+      const session = currentSession();
       const r = await this.repository().deleteCustomer(e.id);
+      if (session !== currentSession()) return;
       if (r.status === 'success') {
         removeInPlace(this.fullList, (p) => sameIdAsDeleted(p.productId, e.id));
         // the full list may be another list than the global one (after LoadProduct)

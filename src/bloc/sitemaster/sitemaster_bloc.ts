@@ -1,11 +1,11 @@
 import { navigatorKey } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
-import { companyIdOrZero, sitemasterlist } from '../../global_variables';
+import { companyIdOrZero, currentSession, sitemasterlist } from '../../global_variables';
 import type { Sitemaster } from '../../model/sitemaster';
 import { errorText } from '../../repository/request';
 import { SiteProductRepository } from '../../repository/sitemaster_repository';
 import { Loader } from '../../utils/loader';
-import { showToast } from '../../utils/toast';
+import { showToast as toast } from '../../utils/toast';
 import { sameNullableIdAsDeleted, removeInPlace } from '../delete_predicates';
 import { CreateSitemaster, DeleteSitemaster, Fetchsitemasterdata, Loadsitemaster, SitemasterSearch, Updatesitemaster, type SitemasterEvent } from './sitemaster_event';
 import {
@@ -55,9 +55,15 @@ export class SitemasterBloc extends Bloc<SitemasterEvent, SitemasterState> {
 
     this.on(CreateSitemaster, async (e, emit) => {
       emit(new CreatesitemasterLoading());
+      const session = currentSession();
       const r = await this.repository().Createsitemaster(e.site);
-      if (r.status === 'success') emit(new CreateSitemasterSuccess(r.data as Sitemaster));
-      else if (r.status === 'exist') emit(new CreateSitemasterExist());
+      if (r.status === 'success') {
+        const saved = r.data as Sitemaster;
+        // the global list (and so the root holder and the pickers) takes the site up even when
+        // the screen that asked has closed meanwhile; never after a logout
+        if (session === currentSession()) sitemasterlist.value.push(saved);
+        emit(new CreateSitemasterSuccess(saved));
+      } else if (r.status === 'exist') emit(new CreateSitemasterExist());
       else emit(new Createsitemastererror(errorText(r.error)));
     });
 
@@ -69,8 +75,12 @@ export class SitemasterBloc extends Bloc<SitemasterEvent, SitemasterState> {
       void Loader.loaderDialog2();
       // close this very loader later, whatever was pushed meanwhile
       const loader = navigatorKey.currentState?.top;
+      const session = currentSession();
       const r = await this.repository().deleteCustomer(e.id);
       if (loader) navigatorKey.currentState?.removeRoute(loader);
+      if (session !== currentSession()) return;
+      // a holder closed with its screen still takes the delete off the lists, without a toast
+      const showToast = this.isClosed ? () => undefined : toast;
       if (r.status === 'success') {
         const matches = (s: Sitemaster) => sameNullableIdAsDeleted(s.siteMasterId, e.id);
         removeInPlace(this.fullList, matches);

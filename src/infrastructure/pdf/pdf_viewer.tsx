@@ -2,7 +2,7 @@ import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { readTempFile } from '../../platform/files';
+import { holdTempFile, readTempFile } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import './pdf_viewer.css';
 
@@ -26,32 +26,71 @@ function loadPdfJs(): Promise<PdfJs> {
 
 type Shown = { kind: 'loading' } | { kind: 'error' } | { kind: 'ready'; doc: PDFDocumentProxy; ratios: number[] };
 
+/** What the viewer needs of pdf.js: a loading task that can be destroyed at any point. */
+export interface PdfLoader {
+  getDocument(src: { data: Uint8Array }): { promise: Promise<PDFDocumentProxy>; destroy(): Promise<void> };
+}
+
+/**
+ * Opens the document of the file at `path` with each page's height-to-width ratio. `close`
+ * releases it at any point: before pdf.js has loaded, while the document loads (its loading
+ * task is destroyed, and with it a document that arrives later), or once it is shown.
+ */
+export function openViewerDocument(
+  path: string,
+  pdfjs: () => Promise<PdfLoader> = loadPdfJs,
+  read: (path: string) => Promise<{ blob: Blob }> = readTempFile,
+): { ready: Promise<{ doc: PDFDocumentProxy; ratios: number[] } | undefined>; close: () => void } {
+  let open = true;
+  let task: ReturnType<PdfLoader['getDocument']> | undefined;
+  const ready = (async () => {
+    const file = await read(path);
+    const loader = await pdfjs();
+    const data = new Uint8Array(await file.blob.arrayBuffer());
+    if (!open) return undefined;
+    task = loader.getDocument({ data });
+    const doc = await task.promise;
+    const ratios: number[] = [];
+    for (let i = 1; i <= doc.numPages; i++) {
+      const vp = (await doc.getPage(i)).getViewport({ scale: 1 });
+      ratios.push(vp.height / vp.width);
+    }
+    return open ? { doc, ratios } : undefined;
+  })();
+  return {
+    ready,
+    close: () => {
+      open = false;
+      void task?.destroy().catch(() => undefined);
+    },
+  };
+}
+
 /** The generated document at `path`, page under page at the screen's width, with a share button. */
 export function PdfViewer({ path }: { path: string }) {
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const [width, setWidth] = useState(0);
   const hostRef = useRef<HTMLDivElement>(null);
 
+  // the file stays in memory while it is shown (the share button reads it again)
+  useEffect(() => holdTempFile(path), [path]);
+
   useEffect(() => {
     let live = true;
-    let doc: PDFDocumentProxy | undefined;
-    (async () => {
-      const file = await readTempFile(path);
-      const pdfjs = await loadPdfJs();
-      doc = await pdfjs.getDocument({ data: new Uint8Array(await file.blob.arrayBuffer()) }).promise;
-      const ratios: number[] = [];
-      for (let i = 1; i <= doc.numPages; i++) {
-        const vp = (await doc.getPage(i)).getViewport({ scale: 1 });
-        ratios.push(vp.height / vp.width);
-      }
-      if (live) setShown({ kind: 'ready', doc, ratios });
-    })().catch((e: unknown) => {
-      console.warn('pdf viewer:', e);
-      if (live) setShown({ kind: 'error' });
-    });
+    const opened = openViewerDocument(path);
+    opened.ready.then(
+      (r) => {
+        if (live && r) setShown({ kind: 'ready', doc: r.doc, ratios: r.ratios });
+      },
+      (e: unknown) => {
+        if (!live) return;
+        console.warn('pdf viewer:', e);
+        setShown({ kind: 'error' });
+      },
+    );
     return () => {
       live = false;
-      void doc?.destroy();
+      opened.close();
     };
   }, [path]);
 

@@ -3,7 +3,7 @@ import { shareSocial } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import { navigatorKey } from '../../navigation/navigator';
 import { captureAsPng } from '../../platform/capture';
-import { writeTempFile } from '../../platform/files';
+import { withTempFile, writeTempFile } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import { Scaffold } from '../shared/scaffold';
 
@@ -14,7 +14,8 @@ export const businessCardFileName = (now: number = Date.now()): string => `Breli
 export async function converWidgetIntoBusinessCard(node: HTMLElement): Promise<void> {
   const png = await captureAsPng(node);
   const file = await writeTempFile(businessCardFileName(), png, 'image/png');
-  await shareFile(file, { title: 'Business card', mimeType: 'image/png' });
+  // the image leaves memory once shared; the file stays in the temporary directory
+  await withTempFile(file.path, () => shareFile(file, { title: 'Business card', mimeType: 'image/png' }));
 }
 
 /** The chosen card, centred, with a share button. */

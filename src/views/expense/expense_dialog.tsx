@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import { useRoute } from '../../navigation/navigator_host';
 import { ExpenseBloc } from '../../bloc/expense/expense_bloc';
 import { CreateExpenseList, GetoneSiteId, UpdateExpense } from '../../bloc/expense/expense_event';
-import { CreateExpenseSuccess, ExpenseLoadingState, UpdateListExpenseSuccess } from '../../bloc/expense/expense_state';
-import { useBloc, useBlocFinder, useBlocListener, useBlocState } from '../../core/bloc_react';
+import { CreateExpenseSuccess, ExpenseErrorState, ExpenseLoadingState, UpdateExpeceError, UpdateListExpenseSuccess } from '../../bloc/expense/expense_state';
+import { listenUntil } from '../../core/bloc';
+import { useBloc, useBlocFinder, useBlocState } from '../../core/bloc_react';
 import { doubleText, parseDouble, parseIntStrict } from '../../core/json_number';
 import { TextController } from '../../core/text_controller';
 import { companyIdOrZero } from '../../global_variables';
@@ -45,18 +46,36 @@ function ExpenseDialog({ index, isUpdate, width, height, args }: { index: number
     dateText: new TextController(args.dateTime ? plainDayMonthYear(args.dateTime, '-') : ''),
   }));
   const [date, setDate] = useState<Date>(() => args.dateTime ?? new Date());
-  // reacts only to the outcome of this dialog's own save
-  const saved = useRef(false);
+  const open = useRef(true);
+  const pending = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
-  useBlocListener(bloc, (s) => {
-    if (!saved.current || !(s instanceof CreateExpenseSuccess || s instanceof UpdateListExpenseSuccess)) return;
-    saved.current = false;
-    closeAddDialog(route);
-    void bloc.add(new GetoneSiteId(c.siteId.text));
-    showToast('Created Successfully', { background: '#153B40', color: '#FFFFFF' });
-  });
+  // Follows this dialog's own save to its end: the day book's holder reloads the site's
+  // entries even when the dialog was closed meanwhile; closing and the toast need the dialog.
+  const followSave = () =>
+    listenUntil(bloc, (s) => {
+      if (s instanceof CreateExpenseSuccess || s instanceof UpdateListExpenseSuccess) {
+        pending.current = false;
+        const shown = open.current;
+        if (shown) closeAddDialog(route);
+        void bloc.add(new GetoneSiteId(c.siteId.text));
+        if (shown) showToast('Created Successfully', { background: '#153B40', color: '#FFFFFF' });
+        return true;
+      }
+      if (s instanceof ExpenseErrorState || s instanceof UpdateExpeceError) {
+        pending.current = false;
+        return true;
+      }
+      return false;
+    });
 
   const save = () => {
+    if (pending.current) return;
     if (c.siteId.text === '') {
       showToast('Select Site');
       return;
@@ -72,7 +91,8 @@ function ExpenseDialog({ index, isUpdate, width, height, args }: { index: number
       debit,
       siteMasterId: parseIntStrict(c.siteId.text) ?? 0,
     };
-    saved.current = true;
+    pending.current = true;
+    followSave();
     void bloc.add(isUpdate ? new UpdateExpense(expense, index) : new CreateExpenseList(expense));
   };
 

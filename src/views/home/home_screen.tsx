@@ -1,9 +1,9 @@
 import '../../platform/ionic_setup';
 import { IonButton, IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
-import { useRef, type ReactElement } from 'react';
+import { useRef } from 'react';
 import { showDialog } from '../../navigation/dialogs';
-import { closeTopRoute, navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { closeTopRoute, navigatorKey, openLazy, removeAllRoutes } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/navigator_host';
 import { registerRoute } from '../../navigation/routes';
 import { signOut } from '../../controllers/splash_controller';
@@ -20,25 +20,25 @@ export interface HomeTile {
   open: () => void;
 }
 
-/** Pushes a feature screen as a page above the home screen. */
-export const openPage = (build: () => ReactElement): void => void navigatorKey.currentState?.push(build);
 
-
-/** The home menu, row by row, three per row. Each feature sets only its own tile's `open`. */
+/**
+ * The home menu, row by row, three per row. Each feature sets only its own tile's `open`,
+ * loading its screen with `openLazy` (pushed only while this home screen is still there).
+ */
 export const homeTiles: HomeTile[] = [
-  { title: 'Customer', icon: 'customers.png', open: () => void import('../customer/customers').then((m) => openPage(() => <m.Customers isPopPage={false} />)) },
-  { title: 'Products', icon: 'product.png', open: () => void import('../products/products').then(({ Products }) => openPage(() => <Products isPopPage={false} />)) },
-  { title: 'Quotation', icon: 'quotation.png', open: () => void import('../quotation/quotation_home').then(({ QuotationHome }) => openPage(() => <QuotationHome />)) },
-  { title: 'Sales invoice', icon: 'sales_invoice.png', open: () => void import('../salesinvoicewithouttax/sales_without_tax').then((m) => openPage(m.buildSalesHomeWithoutTaxRoute)) },
-  { title: 'Sales with Gst', icon: 'sales_invoice.png', open: () => void import('../salesinvoice/sales_gst').then(({ SalesHome }) => openPage(() => <SalesHome />)) },
-  { title: 'Site Master', icon: 'vendor.png', open: () => void import('../sitemaster/sitemaster_page').then(({ SitemasterPage }) => openPage(() => <SitemasterPage />)) },
-  { title: 'Purchase', icon: 'purchase.png', open: () => void import('../purchase/purchase_home').then((m) => openPage(m.buildPurchaseHomeRoute)) },
-  { title: 'Expense', icon: 'ledger.png', open: () => void import('../expense/expense_screen').then(({ Expensse }) => openPage(() => <Expensse />)) },
-  { title: 'Employee', icon: 'contract.png', open: () => void import('../employee/employee_hub').then(({ Employee }) => openPage(() => <Employee />)) },
-  { title: 'Reports', icon: 'report.png', open: () => void import('../report/report').then((m) => openPage(m.buildReportRoute)) },
-  { title: 'Statement', icon: 'statement.png', open: () => void import('../statements/statements').then(({ Statements }) => openPage(() => <Statements />)) },
-  { title: 'Business card', icon: 'businesscard.png', open: () => void import('../business_card/business_card').then((m) => openPage(() => <m.CardData />)) },
-  { title: 'Settings', icon: 'settings.png', open: () => void import('../settings/settings').then((m) => openPage(m.buildSettingsRoute)) },
+  { title: 'Customer', icon: 'customers.png', open: () => void openLazy(() => import('../customer/customers'), (m) => <m.Customers isPopPage={false} />) },
+  { title: 'Products', icon: 'product.png', open: () => void openLazy(() => import('../products/products'), (m) => <m.Products isPopPage={false} />) },
+  { title: 'Quotation', icon: 'quotation.png', open: () => void openLazy(() => import('../quotation/quotation_home'), (m) => <m.QuotationHome />) },
+  { title: 'Sales invoice', icon: 'sales_invoice.png', open: () => void openLazy(() => import('../salesinvoicewithouttax/sales_without_tax'), (m) => m.buildSalesHomeWithoutTaxRoute()) },
+  { title: 'Sales with Gst', icon: 'sales_invoice.png', open: () => void openLazy(() => import('../salesinvoice/sales_gst'), (m) => <m.SalesHome />) },
+  { title: 'Site Master', icon: 'vendor.png', open: () => void openLazy(() => import('../sitemaster/sitemaster_page'), (m) => <m.SitemasterPage />) },
+  { title: 'Purchase', icon: 'purchase.png', open: () => void openLazy(() => import('../purchase/purchase_home'), (m) => m.buildPurchaseHomeRoute()) },
+  { title: 'Expense', icon: 'ledger.png', open: () => void openLazy(() => import('../expense/expense_screen'), (m) => <m.Expensse />) },
+  { title: 'Employee', icon: 'contract.png', open: () => void openLazy(() => import('../employee/employee_hub'), (m) => <m.Employee />) },
+  { title: 'Reports', icon: 'report.png', open: () => void openLazy(() => import('../report/report'), (m) => m.buildReportRoute()) },
+  { title: 'Statement', icon: 'statement.png', open: () => void openLazy(() => import('../statements/statements'), (m) => <m.Statements />) },
+  { title: 'Business card', icon: 'businesscard.png', open: () => void openLazy(() => import('../business_card/business_card'), (m) => <m.CardData />) },
+  { title: 'Settings', icon: 'settings.png', open: () => void openLazy(() => import('../settings/settings'), (m) => m.buildSettingsRoute()) },
 ];
 
 /** Signs the company out and starts over with a new splash, which shows the login screen. */

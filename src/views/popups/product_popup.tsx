@@ -9,7 +9,7 @@ import { ProductErrorState, ProductLoaded, ProductLodingState } from '../../bloc
 import { useBlocState } from '../../core/bloc_react';
 import { useTextController } from '../../core/text_controller';
 import type { Product } from '../../model/product';
-import { PickerRow, PickerSheet } from '../shared/picker_sheet';
+import { PICKER_GREY_300, PickerRow, PickerSheet } from '../shared/picker_sheet';
 import { SearchField } from '../shared/search_field';
 import { SeparatedList } from '../shared/separated_list';
 
@@ -41,7 +41,7 @@ function ProductSheet({ bloc, width, height, onPick }: { bloc: ProductBloc; widt
         separator={0}
         estimate={50}
         keyOf={(p) => p.productId}
-        render={(p, i) => <PickerRow index={i} text={p.productName} onTap={() => onPick(p, close)} />}
+        render={(p, i) => <PickerRow index={i} text={p.productName} evenColor={PICKER_GREY_300} onTap={() => onPick(p, close)} />}
       />
     );
   }

@@ -9,7 +9,7 @@ import { Createsitemastererror, SitemasterLoaded } from '../../bloc/sitemaster/s
 import { useBloc, useBlocState } from '../../core/bloc_react';
 import { useTextController, type TextController } from '../../core/text_controller';
 import type { Sitemaster } from '../../model/sitemaster';
-import { PickerRow, PickerSheet } from '../shared/picker_sheet';
+import { PICKER_GREY_300, PickerRow, PickerSheet } from '../shared/picker_sheet';
 import { SearchField } from '../shared/search_field';
 import { pickSite, siteRowText, type BlocFinder } from './site_pick';
 
@@ -98,6 +98,7 @@ export class SitePopup {
             key={site.siteMasterId ?? `i${i}`}
             index={i}
             text={siteRowText(site)}
+            evenColor={PICKER_GREY_300}
             onTap={() => {
               pickSite(site, nameController, idController, find, employeePayments, dayBook);
               close();

@@ -16,7 +16,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc_react';
 import { doubleText } from '../../core/json_number';
 import { TextController } from '../../core/text_controller';
-import { companyIdOrZero, products } from '../../global_variables';
+import { companyIdOrZero } from '../../global_variables';
 import type { Product } from '../../model/product';
 import { showToast } from '../../utils/toast';
 import { EntryDialogFrame } from '../shared/entry_dialog';
@@ -83,23 +83,20 @@ export function AlertDialogWidget({
   // a dialog closed mid-save would drop the saved record from the list: hold it open
   useBackHandler(() => saving);
 
+  // the holder has already put the saved product into the global list
   useBlocListener(bloc, (s) => {
     if (s instanceof CreateProductSuccess) {
-      products.value.push(s.product);
       closeDialog(route);
       void bloc.add(new LoadProduct2());
       showToast('Created Successfully', MAIN);
     } else if (s instanceof UpdateProductSuccess) {
-      const list = products.value;
-      const i = list.findIndex((p) => p.productId === s.product.productId);
-      if (i >= 0) list[i] = s.product;
       closeDialog(route);
       void bloc.add(new LoadProduct2());
       showToast('Updated Successfully', MAIN);
     } else if (s instanceof CreateProductExist || s instanceof UpdateProductExist) {
       showToast('Product already exist');
     } else if (s instanceof CreateProductError) {
-      showToast('Failed to create product', DARK_RED);
+      showToast('Failed to create product', { ...DARK_RED, position: 'center' });
     } else if (s instanceof UpdateProductError) {
       showToast('Failed to update product', DARK_RED);
     }

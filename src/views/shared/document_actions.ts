@@ -1,6 +1,6 @@
 import { closeTopRoute, navigatorKey } from '../../navigation/navigator';
 import { buildPdfViewerRoute } from '../../infrastructure/pdf/pdf_viewer';
-import { readTempFile } from '../../platform/files';
+import { readTempFile, withTempFile } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import { Loader } from '../../utils/loader';
 import { showToast } from '../../utils/toast';
@@ -40,7 +40,8 @@ export async function shareDocument(build: DocumentBuild): Promise<void> {
   const path = await makeDocument(build);
   if (path === undefined) return;
   try {
-    await shareFile(await readTempFile(path));
+    // the file's bytes are held while the share sheet has them, then let go
+    await withTempFile(path, async () => shareFile(await readTempFile(path)));
   } catch (e) {
     console.warn('share:', e);
   }

@@ -15,10 +15,14 @@ export function PickerSheet({ title, search, children, width, height }: { title:
   );
 }
 
-/** One picker row: 50 high, the name at the left, light grey at even positions. */
-export function PickerRow({ index, text, onTap }: { index: number; text: string; onTap: () => void }) {
+/** The grey of even rows: light grey (customer picker) or grey 300 (site and product pickers). */
+export const PICKER_LIGHT_GREY = '#EEEEEE';
+export const PICKER_GREY_300 = '#E0E0E0';
+
+/** One picker row: 50 high, the name at the left, grey at even positions and white at odd ones. */
+export function PickerRow({ index, text, onTap, evenColor = PICKER_LIGHT_GREY }: { index: number; text: string; onTap: () => void; evenColor?: string }) {
   return (
-    <button type="button" className="picker-row" style={{ background: index % 2 === 0 ? '#EEEEEE' : '#FFFFFF' }} onClick={onTap}>
+    <button type="button" className="picker-row" style={{ background: index % 2 === 0 ? evenColor : '#FFFFFF' }} onClick={onTap}>
       {text}
     </button>
   );

@@ -39,19 +39,7 @@ export function SeparatedList<T>({
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const scroller = findScroller(host);
-    if (!scroller) return;
-    const update = () => {
-      const hostTop = host.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setView({ top: scroller.scrollTop - hostTop, height: scroller.clientHeight });
-    };
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      scroller.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
+    return followScrollArea(host, (top, height) => setView((v) => (v.top === top && v.height === height ? v : { top, height })));
   }, []);
 
   if (items.length === 0) {
@@ -155,14 +143,82 @@ class RowMeasure {
   }
 }
 
-function findScroller(el: HTMLElement): HTMLElement | null {
+type ScrollElement = HTMLElement | Window;
+
+/**
+ * Reports where `host` sits in the scroll area it is shown in: the top of the view measured
+ * from the host's top, and the view's height. The area is found however late it appears: an
+ * IonContent draws its scrolling element only after the screen has mounted, so it is awaited;
+ * an area the search missed is taken up at its first scroll event. Returns the stop function.
+ */
+export function followScrollArea(host: HTMLElement, report: (top: number, height: number) => void): () => void {
+  let area: ScrollElement | null = null;
+  let stopped = false;
+  const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => update());
+
+  function update(): void {
+    if (!area || stopped) return;
+    if (area instanceof Window) {
+      report(-host.getBoundingClientRect().top, window.innerHeight);
+      return;
+    }
+    report(area.getBoundingClientRect().top - host.getBoundingClientRect().top, area.clientHeight);
+  }
+
+  function attach(next: ScrollElement): void {
+    if (stopped || next === area) return;
+    detach();
+    area = next;
+    area.addEventListener('scroll', update, { passive: true });
+    if (!(area instanceof Window)) ro?.observe(area);
+    update();
+  }
+
+  function detach(): void {
+    if (!area) return;
+    area.removeEventListener('scroll', update);
+    if (!(area instanceof Window)) ro?.unobserve(area);
+    area = null;
+  }
+
+  // a scroll of any light-DOM ancestor we did not pick (scroll events do not bubble: capture them)
+  const onAnyScroll = (e: Event) => {
+    const t = e.target;
+    if (t === area) return;
+    if (t instanceof HTMLElement && t !== document.documentElement && t !== document.body && t.contains(host)) attach(t);
+  };
+  document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
+  window.addEventListener('resize', update);
+
+  const found = nearestScrollArea(host);
+  if (found instanceof Promise) {
+    found.then((el) => attach(el ?? window)).catch(() => attach(window));
+  } else {
+    attach(found ?? window);
+  }
+
+  return () => {
+    stopped = true;
+    detach();
+    ro?.disconnect();
+    document.removeEventListener('scroll', onAnyScroll, { capture: true });
+    window.removeEventListener('resize', update);
+  };
+}
+
+type IonContentLike = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** The nearest ancestor that scrolls: an element with overflow set, or an IonContent's inner area. */
+function nearestScrollArea(el: HTMLElement): HTMLElement | null | Promise<HTMLElement | null> {
   for (let p: HTMLElement | null = el.parentElement; p; p = p.parentElement) {
-    // IonContent scrolls an element inside its shadow root
     if (p.tagName === 'ION-CONTENT') {
-      const inner = p.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
+      const content = p as IonContentLike;
+      const inner = content.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
       if (inner) return inner;
+      // not drawn yet: its element arrives once the content has loaded
+      return customElements.whenDefined('ion-content').then(() => content.getScrollElement?.() ?? null);
     }
     if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
   }
-  return document.scrollingElement as HTMLElement | null;
+  return null;
 }

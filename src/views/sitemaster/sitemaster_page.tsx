@@ -11,7 +11,7 @@ import { CreateSitemasterExist, CreateSitemasterSuccess, CreatesitemasterLoading
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
 import { parseIntStrict } from '../../core/json_number';
 import { useControllerText, useTextController, type TextController } from '../../core/text_controller';
-import { companyIdOrZero, sitemasterlist } from '../../global_variables';
+import { companyIdOrZero } from '../../global_variables';
 import type { Sitemaster } from '../../model/sitemaster';
 import { showToast } from '../../utils/toast';
 import { PopupCustomerName } from '../popups/popup_customer_name';
@@ -124,11 +124,11 @@ export function SitemasterPage() {
     };
   }, [createBloc, listBloc, customerName, customerId, siteName]);
 
-  // Listened to here rather than in the dialog, so a site saved after the dialog was
-  // dismissed still reaches the list.
+  // The holder has put a saved site into the global list already (whether or not this
+  // screen is still open). Listened to here rather than in the dialog, so a site saved after
+  // the dialog was dismissed still shows in this screen's list.
   useBlocListener(createBloc, (s) => {
     if (s instanceof CreateSitemasterSuccess) {
-      sitemasterlist.value.push(s.site);
       if (dialogRoute.current) navigatorKey.currentState?.removeRoute(dialogRoute.current);
       void listBloc.add(new Loadsitemaster());
       showToast('Site saved successfully');
