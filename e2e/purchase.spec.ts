@@ -237,9 +237,14 @@ test.describe('purchases and vendors', () => {
     });
     await openPurchaseHome(page);
     await expect(home(page).getByText('No Data Found')).toBeVisible();
-    // the reports link waits for the reports screen
+    // the reports link opens the reports screen, whose sales tab loads at once
+    const salesLoad = page.waitForRequest((r) => r.url().includes('api/Sales/GetAllSalesByCompanyId/'));
     await home(page).getByRole('button', { name: 'Report' }).click();
-    await expect(toast(page)).toHaveText('Coming soon');
+    const reports = page.locator('[data-screen="reports"]');
+    await expect(reports).toBeVisible();
+    await salesLoad;
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(reports).toHaveCount(0);
 
     await home(page).getByLabel('Site').click();
     await sitePicker(page).getByRole('button', { name: 'Lake View - Asha Builders' }).click();
