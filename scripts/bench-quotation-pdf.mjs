@@ -90,13 +90,19 @@ async function inChromium() {
   const url = vite.resolvedUrls.local[0];
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(url);
-    await page.evaluate(() => import('/src/infrastructure/pdf/pdf.ts'));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const run = (which) =>
-      page.evaluate(
+    // one fresh page per figure: "cold" presses at once, "warmed" after 2 s on a page that
+    // started the writer's warm-up, as the editor and list screens do
+    const run = async (which, warmed) => {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(url);
+      await page.evaluate(() => Promise.all(['/src/infrastructure/pdf/pdf.ts', '/src/infrastructure/pdf/sales_pdf.ts', '/src/infrastructure/pdf/document_builder.ts'].map((m) => import(m))));
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (warmed) {
+        await page.evaluate(async () => (await import('/src/infrastructure/pdf/document_builder.ts')).preloadDocumentWriter());
+        await page.waitForTimeout(2000);
+      }
+      const result = await page.evaluate(
         async ({ runs, items, which }) => {
           const { Pdf } = await import('/src/infrastructure/pdf/pdf.ts');
           const { SalesPdf } = await import('/src/infrastructure/pdf/sales_pdf.ts');
@@ -133,13 +139,17 @@ async function inChromium() {
           const size = (await readTempFile(path)).blob.size;
           return { first: times[0], warm: times.slice(1), size };
         },
-        { runs: RUNS, items: ITEMS, which },
+        { runs: warmed ? 0 : RUNS, items: ITEMS, which },
       );
+      await page.close();
+      return result;
+    };
     const out = {};
     for (const which of ['quotation', 'sales']) {
-      const result = await run(which);
-      console.log(`  (Chromium ${which} warm runs: ${result.warm.map((t) => t.toFixed(0)).join(', ')} ms)`);
-      out[which] = { first: result.first, ms: median(result.warm), bytes: result.size };
+      const cold = await run(which, false);
+      const warmed = await run(which, true);
+      console.log(`  (Chromium ${which} warm runs: ${cold.warm.map((t) => t.toFixed(0)).join(', ')} ms)`);
+      out[which] = { first: cold.first, warmedFirst: warmed.first, ms: median(cold.warm), bytes: cold.size };
     }
     return out;
   } finally {
@@ -157,7 +167,9 @@ const web = await inChromium();
 let ok = true;
 for (const k of ['quotation', 'sales']) {
   const w = web[k];
-  console.log(`Chromium: ${names[k]}, ${ITEMS} items, 4x CPU throttling, first (loads the writer and font): ${w.first.toFixed(0)} ms, then median of ${RUNS}: ${w.ms.toFixed(0)} ms, ${(w.bytes / 1024).toFixed(1)} KB`);
-  ok &&= w.ms < 1000 && w.bytes < 200 * 1024;
+  console.log(
+    `Chromium: ${names[k]}, ${ITEMS} items, 4x CPU throttling: first, cold ${w.first.toFixed(0)} ms; first after 2 s on a screen that warms the writer ${w.warmedFirst.toFixed(0)} ms; then median of ${RUNS}: ${w.ms.toFixed(0)} ms, ${(w.bytes / 1024).toFixed(1)} KB`,
+  );
+  ok &&= w.ms < 1000 && w.warmedFirst < 1000 && w.bytes < 200 * 1024;
 }
-console.log(ok ? 'Within the targets (under 1 s, under 200 KB).' : 'Outside the targets (under 1 s, under 200 KB).');
+console.log(ok ? 'Within the targets (warmed first and later documents under 1 s, under 200 KB).' : 'Outside the targets (warmed first and later documents under 1 s, under 200 KB).');

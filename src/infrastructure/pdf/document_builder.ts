@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { writeTempFile } from '../../platform/files';
 import { fetchLogo } from './logo';
@@ -29,9 +30,29 @@ export async function writeDocument(services: DocumentServices, prefix: string, 
   return services.writeFile(`${prefix}${Math.trunc(services.now())}.pdf`, bytes);
 }
 
-/** Starts loading the writer while the user looks at a screen that makes documents. */
+let warming: Promise<void> | undefined;
+
+/**
+ * Loads and exercises the writer in idle time while the user looks at a screen that makes
+ * documents, so the first document costs what the next ones do. Once per run; a failure lets
+ * the next screen try again.
+ */
 export function preloadDocumentWriter(): void {
-  import('./pdf_render')
+  if (warming) return;
+  warming = new Promise<void>((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 200);
+  })
+    .then(() => import('./pdf_render'))
     .then((m) => m.warmUpPdfMake())
-    .catch((e: unknown) => console.warn('document writer:', e));
+    .catch((e: unknown) => {
+      warming = undefined;
+      console.warn('document writer:', e);
+    });
+}
+
+/** A screen that can make a document warms the writer up once it is shown. */
+export function useDocumentWriterWarmUp(): void {
+  useEffect(() => preloadDocumentWriter(), []);
 }

@@ -12,6 +12,7 @@ import type { CardLine } from './list_card';
 import { SeparatedList } from './separated_list';
 import { Scaffold } from './scaffold';
 import { SearchField } from './search_field';
+import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
 import './line_items.css';
 
 /** A document card's four rows: number, date, customer, net amount. */
@@ -69,6 +70,8 @@ export function DocumentListScreen({
   onAdd: () => void;
   children: ReactNode;
 }) {
+  // every row's icon makes a document
+  useDocumentWriterWarmUp();
   return (
     <Scaffold
       title={title}

@@ -11,6 +11,7 @@ import { valueText } from '../../model/quotation/line_item_map';
 import { getNetAmount, restoredFigures, totalCostText } from '../quotation/quotation_totals';
 import { AlertDialogBody } from './alert_dialog';
 import { BillingTile, DecoratedField, productCardTile } from './billing_tile';
+import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
 import './line_items.css';
 
 /** The line items of an editor page as cards (six rows, remove and edit icons), or "Add products". */
@@ -166,6 +167,8 @@ export function useLineItems<S, M extends { amount: number }>(totals: TotalsStat
 
 /** An editor page's state, made once with the page; an edited document's lines and figures go back in first. */
 export function useEditorPage<T, P extends { addPreviousProduct: (stored: T) => void }>(make: () => P, stored: T | undefined): P {
+  // the page ends in a document: have the writer ready by then
+  useDocumentWriterWarmUp();
   const [page] = useState(() => {
     const p = make();
     if (stored) p.addPreviousProduct(stored);

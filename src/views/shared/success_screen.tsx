@@ -1,11 +1,10 @@
 import '../../platform/ionic_setup';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, home, shareSocial } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/navigator_host';
 import { buildHomeRoute } from '../../navigation/routes';
-import { preloadDocumentWriter } from '../../infrastructure/pdf/document_builder';
+import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
 import './line_items.css';
 
 /** A fresh home screen as the only route: nothing of the finished flow stays below it. */
@@ -21,7 +20,7 @@ export function SuccessScreen({ text, screen, onView, onShare }: { text: string;
     return true;
   });
   // the document is the likely next step: have its writer ready
-  useEffect(() => preloadDocumentWriter(), []);
+  useDocumentWriterWarmUp();
   return (
     <div className="ion-page success-screen" data-screen={screen}>
       <div className="success-card">
