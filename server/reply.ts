@@ -1,5 +1,7 @@
+import type { Statement } from 'better-sqlite3';
 import type { Context } from 'hono';
 import { realDay } from './checks';
+import type { Db } from './db';
 
 /** The reply envelope the app reads: `message` ("success" when the call worked) and `data`. */
 export const success = (c: Context, data: unknown = null) => c.json({ message: 'success', data });
@@ -38,4 +40,55 @@ export function documentBody(body: Row | undefined, readMaster: (m: Row) => Row 
   if (!body || !isObject(body.master) || !Array.isArray(body.details) || !body.details.every(isObject)) return undefined;
   const master = readMaster(body.master);
   return master ? { master, rawMaster: body.master, details: body.details as Row[] } : undefined;
+}
+
+/** A stored day as the date-time text the app reads. */
+export const dateTimeText = (day: unknown): string => `${str(day)}T00:00:00`;
+
+/** A record's plain columns by kind: texts (default ''), numbers (real, default 0), whole numbers (default 0). */
+export interface Columns {
+  texts: readonly string[];
+  numbers: readonly string[];
+  integers?: readonly string[];
+}
+
+/** The `create table` lines of these columns. */
+export function columnDefs({ texts, numbers, integers = [] }: Columns): string {
+  return [
+    ...texts.map((k) => `${k} text not null default ''`),
+    ...numbers.map((k) => `${k} real not null default 0`),
+    ...integers.map((k) => `${k} integer not null default 0`),
+  ].join(',\n    ');
+}
+
+/** Copies these columns from a request object into `row`: absent texts become '', numbers that are not one 0, whole numbers cut. */
+export function readColumns(row: Row, from: Row, { texts, numbers, integers = [] }: Columns): Row {
+  for (const k of texts) row[k] = str(from[k]);
+  for (const k of numbers) row[k] = num(from[k]);
+  for (const k of integers) row[k] = Math.trunc(num(from[k]));
+  return row;
+}
+
+/** An insert of these columns, each bound by its name. */
+export const insertSql = (table: string, cols: readonly string[]): string => `insert into ${table} (${cols.join(', ')}) values (${cols.map((k) => `@${k}`).join(', ')})`;
+
+/** An update of the row `id` within its `owner` (the owner itself is not changed). */
+export const updateSql = (table: string, cols: readonly string[], id: string, owner: string): string =>
+  `update ${table} set ${cols.filter((k) => k !== owner).map((k) => `${k} = @${k}`).join(', ')} where ${id} = @${id} and ${owner} = @${owner}`;
+
+/** A document line's columns, read from the request's line at `position` under its master. */
+export type DetailReader = (d: Row, masterId: number, position: number) => Row;
+
+/** Adds a document's lines under its master, in their order. */
+export function insertLines(insertDetail: Statement, readDetail: DetailReader, masterId: number, details: Row[]): void {
+  details.forEach((d, i) => insertDetail.run(readDetail(d, masterId, i)));
+}
+
+/** A document's first save, master and lines in one transaction; answers the master's new id. */
+export function documentSave(db: Db, insertMaster: Statement, insertDetail: Statement, readDetail: DetailReader): (master: Row, details: Row[]) => number {
+  return db.transaction((master: Row, details: Row[]) => {
+    const id = Number(insertMaster.run(master).lastInsertRowid);
+    insertLines(insertDetail, readDetail, id, details);
+    return id;
+  });
 }

@@ -1,17 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startCannedServer, type Canned } from './support/canned_server';
 
 // a shortened time limit: the real one is 30 s
 const settings = vi.hoisted(() => ({ url: '', timeoutMs: 400 }));
-vi.mock('../src/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/config')>()),
-  get backendBaseUrl() {
-    return settings.url;
-  },
-  get requestTimeoutMs() {
-    return settings.timeoutMs;
-  },
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => settings.url, timeoutMs: () => settings.timeoutMs }));
 
 const { ApiRepository } = await import('../src/repository/api_repository');
 const { LoginModel } = await import('../src/model/login_model');

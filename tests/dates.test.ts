@@ -3,17 +3,10 @@ process.env.TZ = 'Asia/Kolkata';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startCannedServer, type Canned } from './support/canned_server';
+import { configFor } from './support/config_mock';
 
 const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../src/config', () => ({
-  get backendBaseUrl() {
-    return base.url;
-  },
-  logBodies: false,
-  requestTimeoutMs: 30_000,
-  supportChatHost: 'https://chat.example/',
-  supportChatNumber: '910000000000',
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url, logBodies: false }));
 
 const { parseIsoDate, isUtcDate, showDate, sendDate, isoDateTimeText, plainDayMonthYear } = await import('../src/core/dates');
 const { addVendorpaymentModelsFromJson, addvendorpaymentmodelclassToJson } = await import('../src/model/vendor_payment');

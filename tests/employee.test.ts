@@ -1,6 +1,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startLocalBackend } from './support/local_backend';
 import { startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
 import { deferred } from './support/deferred';
@@ -8,15 +9,7 @@ import { deferred } from './support/deferred';
 const base = vi.hoisted(() => ({ url: '' }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../src/utils/toast', () => ({ showToast: (t: string) => toasts.push(t), showErrorToast: (t: string) => toasts.push(t) }));
-vi.mock('../src/config', () => ({
-  get backendBaseUrl() {
-    return base.url;
-  },
-  logBodies: false,
-  requestTimeoutMs: 30_000,
-  supportChatHost: 'https://chat.example/',
-  supportChatNumber: '910000000000',
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url, logBodies: false }));
 
 const { addEmployyeeFromJson, addEmployyeeToJson } = await import('../src/model/employee/addemployee_model');
 const { employeepaymentFromJson, employeepaymentToJson, paymentDateTimeText } = await import('../src/model/employee/employee_payment_model');

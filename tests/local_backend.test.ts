@@ -1,18 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startLocalBackend } from './support/local_backend';
 import { openDb, type Db } from '../server/db';
 import { parseCorsOrigins } from '../server/cors';
 
 const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../src/config', () => ({
-  get backendBaseUrl() {
-    return base.url;
-  },
-  logBodies: false,
-  requestTimeoutMs: 30_000,
-  supportChatHost: 'https://chat.example/',
-  supportChatNumber: '910000000000',
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url, logBodies: false }));
 
 const { VendorRepository } = await import('../src/repository/purchase_repository/vendor_repository');
 const { PurchaseRepository } = await import('../src/repository/purchase_repository/purchase_repository');

@@ -1,17 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startCannedServer } from './support/canned_server';
 
 const settings = vi.hoisted(() => ({ url: 'http://10.0.2.2:8080/', timeoutMs: 400 }));
-vi.mock('../src/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/config')>()),
-  get backendBaseUrl() {
-    return settings.url;
-  },
-  get requestTimeoutMs() {
-    return settings.timeoutMs;
-  },
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => settings.url, timeoutMs: () => settings.timeoutMs }));
 
 // the native layer, replaced by a stand-in that records each call and answers as the phone's would
 type NativeCall = Record<string, unknown> & { url: string; headers: Record<string, string> };

@@ -2,21 +2,14 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startLocalBackend } from './support/local_backend';
 import { openDb } from '../server/db';
 import { startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
 import { deferred } from './support/deferred';
 
 const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../src/config', () => ({
-  get backendBaseUrl() {
-    return base.url;
-  },
-  logBodies: false,
-  requestTimeoutMs: 30_000,
-  supportChatHost: 'https://chat.example/',
-  supportChatNumber: '910000000000',
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url, logBodies: false }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../src/utils/toast', () => ({
   showToast: (text: string) => toasts.push(text),

@@ -1,16 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startCannedServer, type Canned } from './support/canned_server';
 import { startLocalBackend } from './support/local_backend';
 import { gatedRepository } from './support/gated_repository';
 import { salesListReply, salesRecordJson } from './support/sales_records';
 
 const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../src/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/config')>()),
-  get backendBaseUrl() {
-    return base.url;
-  },
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url }));
 
 const { ReportBloc, appReportServices } = await import('../src/bloc/report/report_bloc');
 type ReportServices = import('../src/bloc/report/report_bloc').ReportServices;

@@ -1,16 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { writeJson } from '../src/core/json_writer';
 import { startLocalBackend } from './support/local_backend';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 import { gatedRepository } from './support/gated_repository';
 
 const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../src/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/config')>()),
-  get backendBaseUrl() {
-    return base.url;
-  },
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../src/utils/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 

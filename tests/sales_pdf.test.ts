@@ -3,16 +3,12 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startLocalBackend } from './support/local_backend';
 import { nodeDocumentServices, pdfPageRuns, pdfPageTexts, renderPdfInNode } from './support/node_pdf';
 
 const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../src/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../src/config')>()),
-  get backendBaseUrl() {
-    return base.url;
-  },
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url }));
 
 const { SalesPdf, SalesPdfWithoutTax, gstSalesKind, plainSalesKind } = await import('../src/infrastructure/pdf/sales_pdf');
 const { documentLayoutInput, quotationKind } = await import('../src/infrastructure/pdf/pdf');

@@ -1,16 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 
 // The repository reads the base URL per request; tests point it at their own servers.
 const target = vi.hoisted(() => ({ base: 'http://127.0.0.1:1/' }));
-vi.mock('../src/config', () => ({
-  get backendBaseUrl() {
-    return target.base;
-  },
-  logBodies: true,
-  requestTimeoutMs: 30_000,
-  supportChatHost: 'https://chat.invalid/',
-  supportChatNumber: '0',
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => target.base, logBodies: true }));
 
 // The device preferences: an async string store.
 const store = vi.hoisted(() => new Map<string, string>());

@@ -1,16 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startLocalBackend } from './support/local_backend';
 import { gatedRepository } from './support/gated_repository';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: 'http://127.0.0.1:1/' }));
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../src/config', async (orig) => ({
-  ...(await orig<typeof import('../src/config')>()),
-  get backendBaseUrl() {
-    return base.url;
-  },
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url }));
 vi.mock('../src/utils/toast', () => ({ showToast: (t: string) => toasts.push(t), showErrorToast: (t: string) => toasts.push(t) }));
 
 const { company, sitemasterlist } = await import('../src/global_variables');

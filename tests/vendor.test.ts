@@ -1,19 +1,12 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configFor } from './support/config_mock';
 import { startLocalBackend } from './support/local_backend';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../src/config', () => ({
-  get backendBaseUrl() {
-    return base.url;
-  },
-  logBodies: false,
-  requestTimeoutMs: 30_000,
-  supportChatHost: 'https://chat.example/',
-  supportChatNumber: '910000000000',
-}));
+vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url, logBodies: false }));
 
 const { vendorFromJson, vendorToJson, addVendorModelsFromJson } = await import('../src/model/vendor');
 const { addvendorpaymentmodelclassFromJson, addvendorpaymentmodelclassToJson } = await import('../src/model/vendor_payment');

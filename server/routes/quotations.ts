@@ -1,12 +1,16 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
-import { dayText, documentBody, intParam, jsonBody, num, refusal, str, success, type Row } from '../reply';
+import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertSql, intParam, jsonBody, num, readColumns, refusal, success, updateSql, type Columns, type Row } from '../reply';
 
 
-const MASTER_TEXTS = ['quotationNo', 'meassuredBy', 'refNo', 'preparedBy', 'gstNo', 'custName', 'note', 'filePath', 'lastMdfUser'] as const;
-const MASTER_NUMBERS = ['amount', 'totalTaxPerc', 'totalTaxAmount', 'fittings', 'transportationCost', 'netAmount', 'paid', 'balance', 'status'] as const;
-const DETAIL_TEXTS = ['sizeUnit', 'description', 'image', 'sqFtUnit', 'productName', 'hsnCode', 'uom'] as const;
-const DETAIL_NUMBERS = ['productId', 'sizeWidth', 'sizeHeight', 'sqFtPerWindow', 'totalSqFtValue', 'unitPrice', 'quantity', 'amount'] as const;
+const MASTER: Columns = {
+  texts: ['quotationNo', 'meassuredBy', 'refNo', 'preparedBy', 'gstNo', 'custName', 'note', 'filePath', 'lastMdfUser'],
+  numbers: ['amount', 'totalTaxPerc', 'totalTaxAmount', 'fittings', 'transportationCost', 'netAmount', 'paid', 'balance', 'status'],
+};
+const DETAIL: Columns = {
+  texts: ['sizeUnit', 'description', 'image', 'sqFtUnit', 'productName', 'hsnCode', 'uom'],
+  numbers: ['productId', 'sizeWidth', 'sizeHeight', 'sqFtPerWindow', 'totalSqFtValue', 'unitPrice', 'quantity', 'amount'],
+};
 
 
 /** Quotations: the next number, the company's list, save, update and delete. */
@@ -17,28 +21,22 @@ export function registerQuotations(app: Hono, db: Db): void {
     customerId integer not null default 0,
     date text not null,
     lastMdfDate text not null,
-    ${MASTER_TEXTS.map((k) => `${k} text not null default ''`).join(',\n    ')},
-    ${MASTER_NUMBERS.map((k) => `${k} real not null default 0`).join(',\n    ')}
+    ${columnDefs(MASTER)}
   )`);
   db.exec(`create table if not exists quotation_detail (
     quotationDetailsId integer primary key autoincrement,
     quotationMasterId integer not null references quotation_master(quotationMasterId) on delete cascade,
     position integer not null,
-    ${DETAIL_TEXTS.map((k) => `${k} text not null default ''`).join(',\n    ')},
-    ${DETAIL_NUMBERS.map((k) => `${k} real not null default 0`).join(',\n    ')}
+    ${columnDefs(DETAIL)}
   )`);
   db.exec('create table if not exists quotation_counter (id integer primary key check (id = 1), last integer not null)');
 
-  const masterCols = ['companyId', 'customerId', 'date', 'lastMdfDate', ...MASTER_TEXTS, ...MASTER_NUMBERS];
-  const insertMaster = db.prepare(`insert into quotation_master (${masterCols.join(', ')}) values (${masterCols.map((k) => `@${k}`).join(', ')})`);
-  const updateMaster = db.prepare(
-    `update quotation_master set ${masterCols.filter((k) => k !== 'companyId').map((k) => `${k} = @${k}`).join(', ')} where quotationMasterId = @quotationMasterId and companyId = @companyId`,
-  );
-  const detailCols = ['quotationMasterId', 'position', ...DETAIL_TEXTS, ...DETAIL_NUMBERS];
-  const insertDetail = db.prepare(`insert into quotation_detail (${detailCols.join(', ')}) values (${detailCols.map((k) => `@${k}`).join(', ')})`);
-  const updateDetail = db.prepare(
-    `update quotation_detail set ${detailCols.filter((k) => k !== 'quotationMasterId').map((k) => `${k} = @${k}`).join(', ')} where quotationDetailsId = @quotationDetailsId and quotationMasterId = @quotationMasterId`,
-  );
+  const masterCols = ['companyId', 'customerId', 'date', 'lastMdfDate', ...MASTER.texts, ...MASTER.numbers];
+  const insertMaster = db.prepare(insertSql('quotation_master', masterCols));
+  const updateMaster = db.prepare(updateSql('quotation_master', masterCols, 'quotationMasterId', 'companyId'));
+  const detailCols = ['quotationMasterId', 'position', ...DETAIL.texts, ...DETAIL.numbers];
+  const insertDetail = db.prepare(insertSql('quotation_detail', detailCols));
+  const updateDetail = db.prepare(updateSql('quotation_detail', detailCols, 'quotationDetailsId', 'quotationMasterId'));
   const detailIds = db.prepare('select quotationDetailsId from quotation_detail where quotationMasterId = ?');
   const deleteDetail = db.prepare('delete from quotation_detail where quotationDetailsId = ?');
   const mastersOf = db.prepare('select * from quotation_master where companyId = ? order by quotationMasterId');
@@ -53,25 +51,16 @@ export function registerQuotations(app: Hono, db: Db): void {
     const companyId = typeof m.companyId === 'number' && Number.isInteger(m.companyId) ? m.companyId : undefined;
     const date = dayText(m.date);
     if (companyId === undefined || companyId <= 0 || date === undefined) return undefined;
-    const row: Row = { companyId, customerId: Math.trunc(num(m.customerId)), date, lastMdfDate: dayText(m.lastMdfDate) ?? date };
-    for (const k of MASTER_TEXTS) row[k] = str(m[k]);
-    for (const k of MASTER_NUMBERS) row[k] = num(m[k]);
-    return row;
+    return readColumns({ companyId, customerId: Math.trunc(num(m.customerId)), date, lastMdfDate: dayText(m.lastMdfDate) ?? date }, m, MASTER);
   };
   const readDetail = (d: Row, masterId: number, position: number): Row => {
-    const row: Row = { quotationMasterId: masterId, position };
-    for (const k of DETAIL_TEXTS) row[k] = str(d[k]);
-    for (const k of DETAIL_NUMBERS) row[k] = num(d[k]);
+    const row = readColumns({ quotationMasterId: masterId, position }, d, DETAIL);
     row.productId = Math.trunc(num(d.productId));
     return row;
   };
   const readPayload = (body: Row | undefined) => documentBody(body, readMaster);
 
-  const save = db.transaction((master: Row, details: Row[]) => {
-    const id = Number(insertMaster.run(master).lastInsertRowid);
-    details.forEach((d, i) => insertDetail.run(readDetail(d, id, i)));
-    return id;
-  });
+  const save = documentSave(db, insertMaster, insertDetail, readDetail);
 
   // Lines that come back with their stored id are updated, new lines (id 0) added, missing ones removed.
   const update = db.transaction((id: number, master: Row, details: Row[]) => {
@@ -92,13 +81,12 @@ export function registerQuotations(app: Hono, db: Db): void {
     return true;
   });
 
-  const dateTime = (day: unknown) => `${str(day)}T00:00:00`;
   const toReply = (m: Row) => ({
     quotationMasterId: m.quotationMasterId,
     quotationNo: m.quotationNo,
     meassuredBy: m.meassuredBy,
     refNo: m.refNo,
-    date: dateTime(m.date),
+    date: dateTimeText(m.date),
     preparedBy: m.preparedBy,
     gstNo: m.gstNo,
     customer: null,
@@ -116,7 +104,7 @@ export function registerQuotations(app: Hono, db: Db): void {
     paid: m.paid,
     balance: m.balance,
     lastMdfUser: m.lastMdfUser,
-    lastMdfDate: dateTime(m.lastMdfDate),
+    lastMdfDate: dateTimeText(m.lastMdfDate),
     status: m.status,
     custName: m.custName,
     productDetails: (detailsOf.all(m.quotationMasterId) as Row[]).map((d) => ({

@@ -1,16 +1,20 @@
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
-import { dayText, documentBody, intParam, jsonBody, num, refusal, str, type Row } from '../reply';
+import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertLines, insertSql, intParam, jsonBody, num, readColumns, refusal, success, updateSql, type Columns, type Row } from '../reply';
 
 
-const MASTER_TEXTS = ['salesNo', 'gstInvoiceNo', 'meassuredBy', 'placeOfSupply', 'placeOfDelivery', 'refNo', 'preparedBy', 'gstNo', 'note', 'filePath', 'lastMdfUser'] as const;
-const MASTER_NUMBERS = ['amount', 'totalTaxPerc', 'totalTaxAmount', 'fittings', 'transportationCost', 'netAmount', 'paid', 'balance'] as const;
-const MASTER_INTEGERS = ['cgstRate', 'cgstAmt', 'sgstRate', 'sgstAmt', 'status'] as const;
-const DETAIL_TEXTS = [
-  'description', 'image', 'sizeUnit', 'profileSystem', 'location', 'glass', 'colour', 'handleColour', 'handleType',
-  'sqFtPerWindowUnit', 'valuePerSqFtUnit', 'unitPriceUnit', 'quantityUnit', 'amountUnit', 'productName', 'hsnCode', 'uom',
-] as const;
-const DETAIL_NUMBERS = ['sizeWidth', 'sizeHeight', 'totalSqFtValue', 'sqFtPerWindow', 'valuePerSqFt', 'unitPrice', 'quantity', 'amount'] as const;
+const MASTER: Columns = {
+  texts: ['salesNo', 'gstInvoiceNo', 'meassuredBy', 'placeOfSupply', 'placeOfDelivery', 'refNo', 'preparedBy', 'gstNo', 'note', 'filePath', 'lastMdfUser'],
+  numbers: ['amount', 'totalTaxPerc', 'totalTaxAmount', 'fittings', 'transportationCost', 'netAmount', 'paid', 'balance'],
+  integers: ['cgstRate', 'cgstAmt', 'sgstRate', 'sgstAmt', 'status'],
+};
+const DETAIL: Columns = {
+  texts: [
+    'description', 'image', 'sizeUnit', 'profileSystem', 'location', 'glass', 'colour', 'handleColour', 'handleType',
+    'sqFtPerWindowUnit', 'valuePerSqFtUnit', 'unitPriceUnit', 'quantityUnit', 'amountUnit', 'productName', 'hsnCode', 'uom',
+  ],
+  numbers: ['sizeWidth', 'sizeHeight', 'totalSqFtValue', 'sqFtPerWindow', 'valuePerSqFt', 'unitPrice', 'quantity', 'amount'],
+};
 
 /** An id sent as a number or as its decimal text ("customerId" comes as text). */
 const idOf = (v: unknown): number | undefined => {
@@ -20,7 +24,6 @@ const idOf = (v: unknown): number | undefined => {
 
 /** The sales list replies carry a "status" flag beside "message". */
 const listReply = (c: Context, data: unknown) => c.json({ message: 'success', status: true, data });
-const done = (c: Context, data: unknown = null) => c.json({ message: 'success', data });
 
 /** Sales invoices with and without GST: the lists per company, both next numbers, save, update and delete. */
 export function registerSales(app: Hono, db: Db): void {
@@ -31,9 +34,7 @@ export function registerSales(app: Hono, db: Db): void {
     isGst integer not null,
     date text not null,
     lastMdfDate text not null,
-    ${MASTER_TEXTS.map((k) => `${k} text not null default ''`).join(',\n    ')},
-    ${MASTER_NUMBERS.map((k) => `${k} real not null default 0`).join(',\n    ')},
-    ${MASTER_INTEGERS.map((k) => `${k} integer not null default 0`).join(',\n    ')}
+    ${columnDefs(MASTER)}
   )`);
   db.exec('create index if not exists sales_master_company on sales_master (companyId, isGst)');
   db.exec(`create table if not exists sales_detail (
@@ -41,19 +42,16 @@ export function registerSales(app: Hono, db: Db): void {
     salesMasterId integer not null references sales_master(salesMasterId) on delete cascade,
     position integer not null,
     productId integer not null default 0,
-    ${DETAIL_TEXTS.map((k) => `${k} text not null default ''`).join(',\n    ')},
-    ${DETAIL_NUMBERS.map((k) => `${k} real not null default 0`).join(',\n    ')}
+    ${columnDefs(DETAIL)}
   )`);
   // one counter per family: 1 without GST, 2 with GST
   db.exec('create table if not exists sales_counter (id integer primary key check (id in (1, 2)), last integer not null)');
 
-  const masterCols = ['companyId', 'customerId', 'isGst', 'date', 'lastMdfDate', ...MASTER_TEXTS, ...MASTER_NUMBERS, ...MASTER_INTEGERS];
-  const insertMaster = db.prepare(`insert into sales_master (${masterCols.join(', ')}) values (${masterCols.map((k) => `@${k}`).join(', ')})`);
-  const updateMaster = db.prepare(
-    `update sales_master set ${masterCols.filter((k) => k !== 'companyId').map((k) => `${k} = @${k}`).join(', ')} where salesMasterId = @salesMasterId and companyId = @companyId`,
-  );
-  const detailCols = ['salesMasterId', 'position', 'productId', ...DETAIL_TEXTS, ...DETAIL_NUMBERS];
-  const insertDetail = db.prepare(`insert into sales_detail (${detailCols.join(', ')}) values (${detailCols.map((k) => `@${k}`).join(', ')})`);
+  const masterCols = ['companyId', 'customerId', 'isGst', 'date', 'lastMdfDate', ...MASTER.texts, ...MASTER.numbers, ...(MASTER.integers ?? [])];
+  const insertMaster = db.prepare(insertSql('sales_master', masterCols));
+  const updateMaster = db.prepare(updateSql('sales_master', masterCols, 'salesMasterId', 'companyId'));
+  const detailCols = ['salesMasterId', 'position', 'productId', ...DETAIL.texts, ...DETAIL.numbers];
+  const insertDetail = db.prepare(insertSql('sales_detail', detailCols));
   const deleteDetails = db.prepare('delete from sales_detail where salesMasterId = ?');
   const customerCols = ['customerId', 'companyId', 'customerName', 'custAddress', 'mobile', 'state', 'email', 'gstno'];
   const listSql = (where: string) =>
@@ -75,35 +73,22 @@ export function registerSales(app: Hono, db: Db): void {
     const customerId = idOf(m.customerId);
     const date = dayText(m.date);
     if (companyId === undefined || companyId <= 0 || customerId === undefined || typeof m.isGst !== 'boolean' || date === undefined) return undefined;
-    const row: Row = { companyId, customerId, isGst: m.isGst ? 1 : 0, date, lastMdfDate: dayText(m.lastMdfDate) ?? date };
-    for (const k of MASTER_TEXTS) row[k] = str(m[k]);
-    for (const k of MASTER_NUMBERS) row[k] = num(m[k]);
-    for (const k of MASTER_INTEGERS) row[k] = Math.trunc(num(m[k]));
-    return row;
+    return readColumns({ companyId, customerId, isGst: m.isGst ? 1 : 0, date, lastMdfDate: dayText(m.lastMdfDate) ?? date }, m, MASTER);
   };
-  const readDetail = (d: Row, masterId: number, position: number): Row => {
-    const row: Row = { salesMasterId: masterId, position, productId: Math.trunc(num(d.productId)) };
-    for (const k of DETAIL_TEXTS) row[k] = str(d[k]);
-    for (const k of DETAIL_NUMBERS) row[k] = num(d[k]);
-    return row;
-  };
+  const readDetail = (d: Row, masterId: number, position: number): Row =>
+    readColumns({ salesMasterId: masterId, position, productId: Math.trunc(num(d.productId)) }, d, DETAIL);
   const readPayload = (body: Row | undefined) => documentBody(body, readMaster);
 
-  const save = db.transaction((master: Row, details: Row[]) => {
-    const id = Number(insertMaster.run(master).lastInsertRowid);
-    details.forEach((d, i) => insertDetail.run(readDetail(d, id, i)));
-    return id;
-  });
+  const save = documentSave(db, insertMaster, insertDetail, readDetail);
 
   // Every line comes back with "salesDetailsId" 0, so an update replaces the whole list.
   const update = db.transaction((id: number, master: Row, details: Row[]) => {
     if (updateMaster.run({ ...master, salesMasterId: id }).changes === 0) return false;
     deleteDetails.run(id);
-    details.forEach((d, i) => insertDetail.run(readDetail(d, id, i)));
+    insertLines(insertDetail, readDetail, id, details);
     return true;
   });
 
-  const dateTime = (day: unknown) => `${str(day)}T00:00:00`;
   const toReply = (m: Row) => ({
     salesMasterId: m.salesMasterId,
     salesNo: m.salesNo,
@@ -113,7 +98,7 @@ export function registerSales(app: Hono, db: Db): void {
     placeOfSupply: m.placeOfSupply,
     placeOfDelivery: m.placeOfDelivery,
     refNo: m.refNo,
-    date: dateTime(m.date),
+    date: dateTimeText(m.date),
     preparedBy: m.preparedBy,
     gstNo: m.gstNo,
     customer: m.c_customerId === null ? null : Object.fromEntries(customerCols.map((k) => [k, m[`c_${k}`]])),
@@ -135,7 +120,7 @@ export function registerSales(app: Hono, db: Db): void {
     paid: m.paid,
     balance: m.balance,
     lastMdfUser: m.lastMdfUser,
-    lastMdfDate: dateTime(m.lastMdfDate),
+    lastMdfDate: dateTimeText(m.lastMdfDate),
     status: m.status,
     custName: m.c_customerName ?? null,
     productDetails: (detailsOf.all(m.salesMasterId) as Row[]).map((d) => ({
@@ -182,7 +167,7 @@ export function registerSales(app: Hono, db: Db): void {
 
   const number = (family: 1 | 2, prefix: string) => (c: Context) => {
     const { last } = nextNumber.get(family) as { last: number };
-    return done(c, `${prefix}${String(last).padStart(4, '0')}`);
+    return success(c, `${prefix}${String(last).padStart(4, '0')}`);
   };
   app.get('/api/Sales/SalesNo', number(1, 'SL'));
   // the app asks for "//api/Sales/GstInvoiceNo"; the doubled slash is folded before routing
@@ -191,19 +176,19 @@ export function registerSales(app: Hono, db: Db): void {
   app.post('/api/Sales/SaveSalesDetails', async (c) => {
     const p = readPayload(await jsonBody(c));
     if (!p) return refusal(c, 'invalid sales invoice');
-    return done(c, save(p.master, p.details));
+    return success(c, save(p.master, p.details));
   });
 
   app.post('/api/Sales/UpdateSalesDetails', async (c) => {
     const p = readPayload(await jsonBody(c));
     const id = p ? idOf(p.rawMaster.SalesMasterId) : undefined;
     if (!p || id === undefined || id <= 0) return refusal(c, 'invalid sales invoice');
-    return update(id, p.master, p.details) ? done(c, id) : refusal(c, 'sales invoice not found');
+    return update(id, p.master, p.details) ? success(c, id) : refusal(c, 'sales invoice not found');
   });
 
   app.delete('/api/Sales/:id', (c) => {
     const id = intParam(c.req.param('id'));
     if (id === undefined) return refusal(c, 'invalid id');
-    return deleteMaster.run(id).changes > 0 ? done(c) : refusal(c, 'sales invoice not found');
+    return deleteMaster.run(id).changes > 0 ? success(c) : refusal(c, 'sales invoice not found');
   });
 }

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { realDay } from '../checks';
-import { intParam, jsonBody, num, refusal, str, success } from '../reply';
+import { dateTimeText, intParam, jsonBody, num, refusal, str, success } from '../reply';
 
 /**
  * Vendors and vendor payments. A payment names only its vendor; its company is the vendor's.
@@ -103,7 +103,7 @@ export function registerVendors(app: Hono, db: Db): void {
       rows.map((r) => ({
         vendorPaymentId: r.vendorPaymentId,
         billNo: r.billNo,
-        date: `${str(r.date)}T00:00:00`,
+        date: dateTimeText(r.date),
         note: r.note,
         vendorId: r.vendorId,
         amount: r.amount,

@@ -1,7 +1,7 @@
 import '../../platform/ionic_setup';
 import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useRef, useState, type ReactElement } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import { navigatorKey } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/navigator_host';
@@ -32,6 +32,7 @@ import { Scaffold } from '../shared/scaffold';
 import { SearchField } from '../shared/search_field';
 import { SeparatedList } from '../shared/separated_list';
 import { AppTextField } from '../shared/text_field';
+import { followSave, useStillOpen } from '../shared/dialog_save';
 import './customers.css';
 
 type BlocFinder = ReturnType<typeof useBlocFinder>;
@@ -195,14 +196,8 @@ function CustomerDialog({ bloc, width, values }: { bloc: CustomerBloc; width: nu
   const gst = useTextController(isUpdate ? (values.custGST ?? '') : '');
   const route = useRoute();
   const saving = isCustomerSaving(useBlocState(bloc));
-  const open = useRef(true);
+  const open = useStillOpen();
   const pending = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const close = () => {
     if (route) navigatorKey.currentState?.removeRoute(route);
@@ -217,15 +212,8 @@ function CustomerDialog({ bloc, width, values }: { bloc: CustomerBloc; width: nu
       isUpdate,
       values.custID,
     );
-    pending.current = true;
-    // One listener per save: a result that arrives after the dialog was dismissed still
-    // updates the global list, and a later dialog never takes an earlier save's result.
-    const stop = bloc.listen((s: CustomerState) => {
-      const done = onSaveResult(s);
-      if (!done) return;
-      stop();
-      pending.current = false;
-    });
+    // a result that arrives after the dialog was dismissed still updates the global list
+    followSave(bloc, pending, onSaveResult);
     void bloc.add(isUpdate ? new UpdateCustomer(customer) : new CreateCustomer(customer));
   };
 

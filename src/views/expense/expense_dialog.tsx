@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import { useRoute } from '../../navigation/navigator_host';
 import { ExpenseBloc } from '../../bloc/expense/expense_bloc';
 import { CreateExpenseList, GetoneSiteId, UpdateExpense } from '../../bloc/expense/expense_event';
-import { CreateExpenseSuccess, ExpenseErrorState, ExpenseLoadingState, UpdateExpeceError, UpdateListExpenseSuccess } from '../../bloc/expense/expense_state';
-import { listenUntil } from '../../core/bloc';
+import { CreateExpenseSuccess, ExpenseErrorState, ExpenseLoadingState, UpdateExpeceError, UpdateListExpenseSuccess, type ExpenseState } from '../../bloc/expense/expense_state';
 import { useBloc, useBlocFinder, useBlocState } from '../../core/bloc_react';
 import { doubleText, parseDouble, parseIntStrict } from '../../core/json_number';
 import { TextController } from '../../core/text_controller';
@@ -16,6 +15,7 @@ import { SelectDate } from '../popups/select_date';
 import { SitePopup } from '../popups/site_popup';
 import { EntryDialogFrame } from '../shared/entry_dialog';
 import { AppTextField } from '../shared/text_field';
+import { followSave, useStillOpen } from '../shared/dialog_save';
 import { closeAddDialog } from './dialog_helpers';
 
 /** What an edited entry fills the dialog with. */
@@ -46,33 +46,21 @@ function ExpenseDialog({ index, isUpdate, width, height, args }: { index: number
     dateText: new TextController(args.dateTime ? plainDayMonthYear(args.dateTime, '-') : ''),
   }));
   const [date, setDate] = useState<Date>(() => args.dateTime ?? new Date());
-  const open = useRef(true);
+  const open = useStillOpen();
   const pending = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   // Follows this dialog's own save to its end: the day book's holder reloads the site's
   // entries even when the dialog was closed meanwhile; closing and the toast need the dialog.
-  const followSave = () =>
-    listenUntil(bloc, (s) => {
-      if (s instanceof CreateExpenseSuccess || s instanceof UpdateListExpenseSuccess) {
-        pending.current = false;
-        const shown = open.current;
-        if (shown) closeAddDialog(route);
-        void bloc.add(new GetoneSiteId(c.siteId.text));
-        if (shown) showToast('Created Successfully', { background: '#153B40', color: '#FFFFFF' });
-        return true;
-      }
-      if (s instanceof ExpenseErrorState || s instanceof UpdateExpeceError) {
-        pending.current = false;
-        return true;
-      }
-      return false;
-    });
+  const onSaveResult = (s: ExpenseState): boolean => {
+    if (s instanceof CreateExpenseSuccess || s instanceof UpdateListExpenseSuccess) {
+      const shown = open.current;
+      if (shown) closeAddDialog(route);
+      void bloc.add(new GetoneSiteId(c.siteId.text));
+      if (shown) showToast('Created Successfully', { background: '#153B40', color: '#FFFFFF' });
+      return true;
+    }
+    return s instanceof ExpenseErrorState || s instanceof UpdateExpeceError;
+  };
 
   const save = () => {
     if (pending.current) return;
@@ -91,8 +79,7 @@ function ExpenseDialog({ index, isUpdate, width, height, args }: { index: number
       debit,
       siteMasterId: parseIntStrict(c.siteId.text) ?? 0,
     };
-    pending.current = true;
-    followSave();
+    followSave(bloc, pending, onSaveResult);
     void bloc.add(isUpdate ? new UpdateExpense(expense, index) : new CreateExpenseList(expense));
   };
 

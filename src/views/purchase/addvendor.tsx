@@ -33,6 +33,7 @@ import { Scaffold } from '../shared/scaffold';
 import { SearchField } from '../shared/search_field';
 import { SeparatedList } from '../shared/separated_list';
 import { AppTextField } from '../shared/text_field';
+import { followSave, useStillOpen } from '../shared/dialog_save';
 import { paymentFromDialog } from './purchase_forms';
 import './purchase.css';
 
@@ -160,14 +161,8 @@ function PaymentDialog({ screenBloc, args }: { screenBloc: VendorpaymentBloc; ar
     dateText: new TextController(''),
   }));
   const date = useRef<Date>(args?.date ?? new Date());
-  const open = useRef(true);
+  const open = useStillOpen();
   const pending = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const save = () => {
     if (pending.current) return;
@@ -179,10 +174,9 @@ function PaymentDialog({ screenBloc, args }: { screenBloc: VendorpaymentBloc; ar
     );
     if ('toast' in check) return showToast(check.toast);
     if (!('send' in check)) return;
-    pending.current = true;
-    // One listener per save: the screen's list reloads even after the dialog was dismissed;
-    // only the toast and the closing need the dialog still open.
-    const stop = bloc.listen((s: VendorpaymentState) => {
+    // the screen's list reloads even after the dialog was dismissed; only the toast and
+    // the closing need the dialog still open
+    followSave(bloc, pending, (s: VendorpaymentState) => {
       if (s instanceof VendorPaymentCreated) {
         if (open.current) showToast(isUpdate ? 'Vendor payment updated' : 'Vendor payment added');
         if (!screenBloc.isClosed) void screenBloc.add(new FetchAddvendorpaymentData());
@@ -190,10 +184,9 @@ function PaymentDialog({ screenBloc, args }: { screenBloc: VendorpaymentBloc; ar
       } else if (s instanceof VendorPaymentCreateError) {
         if (open.current) showToast(s.error);
       } else if (!(s instanceof VendorpaymentExist)) {
-        return;
+        return false;
       }
-      stop();
-      pending.current = false;
+      return true;
     });
     void bloc.add(isUpdate ? new VendorPaymentUpdate(check.send) : new CreateVendorpayment(check.send));
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import { navigatorKey } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/navigator_host';
@@ -16,6 +16,7 @@ import { SitePopup } from '../popups/site_popup';
 import { VendorPopup } from '../popups/vendor_popup';
 import { EntryDialogFrame } from '../shared/entry_dialog';
 import { AppTextField } from '../shared/text_field';
+import { followSave, useStillOpen } from '../shared/dialog_save';
 import { calcBalance, purchaseFromDialog } from './purchase_forms';
 import './purchase.css';
 
@@ -85,14 +86,8 @@ export function PurchaseAlertDialogWidget({ args, onLateSave }: { args?: Purchas
     dateText: new TextController(''),
   }));
   const date = useRef<Date>(args?.invoiceDate ?? new Date());
-  const open = useRef(true);
+  const open = useStillOpen();
   const pending = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   const width = window.innerWidth;
   const height = window.innerHeight;
 
@@ -114,10 +109,9 @@ export function PurchaseAlertDialogWidget({ args, onLateSave }: { args?: Purchas
     );
     if ('toast' in check) return showToast(check.toast);
     if (!('send' in check)) return;
-    pending.current = true;
-    // One listener per save: a late result never closes another route, and a save that
-    // ends after the dialog was closed still reloads the opener's list.
-    const stop = bloc.listen((s: PurchaseState) => {
+    // a late result never closes another route, and a save that ends after the dialog
+    // was closed still reloads the opener's list
+    followSave(bloc, pending, (s: PurchaseState) => {
       if (s instanceof CreatePurchaseCreated) {
         if (open.current) {
           if (route) navigatorKey.currentState?.removeRoute(route);
@@ -128,10 +122,9 @@ export function PurchaseAlertDialogWidget({ args, onLateSave }: { args?: Purchas
       } else if (s instanceof CreatePurchaseError) {
         if (open.current) showToast(s.error);
       } else {
-        return;
+        return false;
       }
-      stop();
-      pending.current = false;
+      return true;
     });
     void bloc.add(isEdit ? new UpdatePurchase(check.send) : new CreateNewPurchase(check.send));
   };

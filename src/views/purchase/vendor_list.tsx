@@ -18,6 +18,7 @@ import { Scaffold } from '../shared/scaffold';
 import { SearchField } from '../shared/search_field';
 import { SeparatedList } from '../shared/separated_list';
 import { AppTextField } from '../shared/text_field';
+import { followSave, useStillOpen } from '../shared/dialog_save';
 import { vendorFromDialog } from './purchase_forms';
 import './purchase.css';
 
@@ -131,24 +132,17 @@ function VendorDialog({ listBloc, args }: { listBloc: VendorBloc; args: VendorDi
   const name = useTextController(isUpdate ? (args.vendorName ?? '') : '');
   const address = useTextController(isUpdate ? (args.vendorAdress ?? '') : '');
   const mobile = useTextController(isUpdate ? (args.vendorMobile ?? '') : '');
-  const open = useRef(true);
+  const open = useStillOpen();
   const pending = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const save = () => {
     if (pending.current) return;
     const check = vendorFromDialog({ name: name.text, address: address.text, mobile: mobile.text }, isUpdate, args.vendorId ?? 0);
     if ('toast' in check) return showToast(check.toast);
     if (!('send' in check)) return;
-    pending.current = true;
-    // One listener per save: the result reaches the list even after the dialog was
-    // dismissed; only the toast and the closing need the dialog still open.
-    const stop = bloc.listen((s: VendorState) => {
+    // the result reaches the list even after the dialog was dismissed; only the toast
+    // and the closing need the dialog still open
+    followSave(bloc, pending, (s: VendorState) => {
       if (s instanceof CreateVendorSuccess) {
         if (!listBloc.isClosed) void listBloc.add(new LoadvendorEvent());
         if (open.current) {
@@ -158,10 +152,9 @@ function VendorDialog({ listBloc, args }: { listBloc: VendorBloc; args: VendorDi
       } else if (s instanceof Vendocreatererror) {
         if (open.current) showToast(s.error);
       } else if (!(s instanceof UpdateVendorExist)) {
-        return;
+        return false;
       }
-      stop();
-      pending.current = false;
+      return true;
     });
     void bloc.add(isUpdate ? new UpdateVendor(check.send) : new CreateVendor(check.send));
   };
