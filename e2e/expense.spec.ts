@@ -78,6 +78,7 @@ test.describe('day book', () => {
     await dialog(page).getByLabel('Select Date').click();
     await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
     await page.locator(`ion-datetime button[data-day="${day}"][data-month="${t.m}"][data-year="${t.y}"]`).dispatchEvent('click');
+    await page.screenshot({ path: 'out/screens/date-picker.png' });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog(page).getByLabel('Select Date')).toHaveValue(`${pad(day)}-${pad(t.m)}-${t.y}`);
     await dialog(page).getByLabel('Amount').fill('99.5');
