@@ -39,9 +39,11 @@ async function visit(context) {
   // let the paint that shows the screen be reported
   await page.waitForTimeout(300);
   const lcp = await page.evaluate(() => window.__lcp);
+  // the splash's first paint, which the login's code must not hold back
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
   // the home screen's code that the splash fetches once login is up
   await page.waitForLoadState('networkidle');
-  const result = { lcp, shown, bytes: net.bytes(), fetched: [...net.fetched] };
+  const result = { lcp, fcp, shown, bytes: net.bytes(), fetched: [...net.fetched] };
   await page.close();
   return result;
 }
@@ -61,7 +63,9 @@ try {
   }
   for (const [label, list] of [['first visit', first], ['second visit', second]]) {
     const kb = median(list.map((r) => r.bytes)) / 1024;
-    console.log(`${label}: login LCP median ${median(list.map((r) => r.lcp)).toFixed(0)} ms (runs: ${list.map((r) => r.lcp.toFixed(0)).join(', ')}), login shown ${median(list.map((r) => r.shown))} ms, ${kb.toFixed(0)} kB over the network`);
+    console.log(
+      `${label}: login LCP median ${median(list.map((r) => r.lcp)).toFixed(0)} ms (runs: ${list.map((r) => r.lcp.toFixed(0)).join(', ')}), splash first paint ${median(list.map((r) => r.fcp)).toFixed(0)} ms, login shown ${median(list.map((r) => r.shown))} ms, ${kb.toFixed(0)} kB over the network`,
+    );
   }
   console.log(`second visit fetched: ${[...new Set(second.flatMap((r) => r.fetched))].join(', ') || 'nothing'}`);
   await browser.close();

@@ -1,3 +1,4 @@
+import './first_screens';
 import { createRoot } from 'react-dom/client';
 import './fonts/fonts';
 import './app/theme.css';
