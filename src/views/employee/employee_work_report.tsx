@@ -1,20 +1,14 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon, IonToggle } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonToggle } from '@ionic/react';
 import { useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';
-import { navigatorKey } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/navigator_host';
-import { ProductBloc } from '../../bloc/product/product_bloc';
-import { useBloc } from '../../core/bloc_react';
 import { TextController, useTextController } from '../../core/text_controller';
 import { closeDialog } from '../products/product_dialog';
-import { productSearchChanged, productSearchCleared, productStateView } from '../products/products';
 import { SelectDate } from '../popups/select_date';
 import { EntryDialogFrame } from '../shared/entry_dialog';
-import { Scaffold } from '../shared/scaffold';
-import { SearchField } from '../shared/search_field';
 import { AppTextField } from '../shared/text_field';
+import { EmployeeProductScreen } from './employee_product_screen';
 import './employee.css';
 
 /** A date as day - month - year, plain numbers (5 - 3 - 2024). */
@@ -71,26 +65,5 @@ export function productDialog(width: number): Promise<unknown> {
 
 /** "Employee Work Report": the shared product list and the report filter dialog. */
 export function EmployeeWorkReport() {
-  const products = useBloc(ProductBloc);
-  const search = useTextController();
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  return (
-    <Scaffold
-      title="Employee Work Report"
-      onBack={() => navigatorKey.currentState?.pop()}
-      fab={
-        <IonButton className="employee-fab" onClick={() => void productDialog(width)}>
-          <IonIcon slot="start" icon={add} />
-          Work Report
-        </IonButton>
-      }
-    >
-      <div data-screen="employee-work-report" className="employee-screen">
-        <SearchField controller={search} onChanged={(t) => productSearchChanged(products, t)} onClear={() => productSearchCleared(products, search)} />
-        <hr className="divider" />
-        {productStateView(width, height)}
-      </div>
-    </Scaffold>
-  );
+  return <EmployeeProductScreen title="Employee Work Report" screen="employee-work-report" fabLabel="Work Report" onFab={(width) => void productDialog(width)} />;
 }
