@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { configFor } from './support/config_mock';
 import { writeJson } from '../src/core/json_writer';
 import { startLocalBackend } from './support/local_backend';
-import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
+import { refusedBaseUrl, cannedRepliesByRoute, type Canned } from './support/canned_server';
 
 const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url }));
@@ -168,17 +168,10 @@ describe('quotation REST operations on the local backend', () => {
 });
 
 describe('quotation REST operations on odd replies', () => {
-  let canned: Awaited<ReturnType<typeof startCannedServer>>;
-  const replies = new Map<string, Canned>();
   const api = () => new ApiRepository();
-  beforeAll(async () => {
-    canned = await startCannedServer((r) => replies.get(`${r.method} ${r.url}`) ?? { status: 404, body: 'none' });
-  });
-  afterAll(() => canned.close());
-  beforeEach(() => {
-    base.url = canned.baseUrl;
+  const { replies, server: canned } = cannedRepliesByRoute({ beforeAll, afterAll, beforeEach }, (url) => {
+    base.url = url;
     company.companyId = 5;
-    replies.clear();
   });
 
   it.each<[string, string, Canned, () => Promise<RepositoryResult>, RepositoryResult]>([

@@ -66,3 +66,24 @@ export async function refusedBaseUrl(): Promise<string> {
   await new Promise<void>((resolve) => s.close(() => resolve()));
   return `http://127.0.0.1:${port}/`;
 }
+
+/**
+ * A canned server for one describe block that answers "METHOD /path" from a table the tests
+ * fill (404 otherwise); the table empties before each test, after `beforeEachTest` ran.
+ */
+export function cannedRepliesByRoute(hooks: { beforeAll: (f: () => Promise<void>) => void; afterAll: (f: () => Promise<void>) => void; beforeEach: (f: () => void) => void }, beforeEachTest: (baseUrl: string) => void) {
+  const replies = new Map<string, Canned>();
+  const state = { baseUrl: '', seen: [] as SeenRequest[] };
+  let server: Awaited<ReturnType<typeof startCannedServer>> | undefined;
+  hooks.beforeAll(async () => {
+    server = await startCannedServer((r) => replies.get(`${r.method} ${r.url}`) ?? { status: 404, body: 'none' });
+    state.baseUrl = server.baseUrl;
+    state.seen = server.seen;
+  });
+  hooks.afterAll(async () => server?.close());
+  hooks.beforeEach(() => {
+    beforeEachTest(state.baseUrl);
+    replies.clear();
+  });
+  return { replies, server: state };
+}
