@@ -3,8 +3,23 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
 // The state holders and everything below them reach navigation through src/navigation, never
-// through the app's root; a path into src/app from there would bring the screens along.
-const LOWER = ['src/bloc', 'src/utils', 'src/repository', 'src/model', 'src/core', 'src/navigation', 'src/global_variables.ts'];
+// through the app's root or a screen; a path into src/app or src/views from there would bring
+// the screens along.
+const LOWER = [
+  'src/bloc',
+  'src/utils',
+  'src/repository',
+  'src/model',
+  'src/core',
+  'src/navigation',
+  'src/platform',
+  'src/infrastructure',
+  'src/controllers',
+  'src/fonts',
+  'src/global_variables.ts',
+  'src/config.ts',
+];
+const UPPER = ['src/app', 'src/views'];
 
 function sources(path: string): string[] {
   if (statSync(path).isFile()) return [path];
@@ -24,14 +39,14 @@ function importsOf(file: string): string[] {
 }
 
 describe('layers', () => {
-  it('nothing below the screens reaches src/app, directly or through what it imports', () => {
+  it('nothing below the screens reaches src/app or src/views, directly or through what it imports', () => {
     const offenders: string[] = [];
     for (const start of LOWER.flatMap(sources)) {
       const seen = new Set<string>();
       const walk = (file: string, chain: string[]): void => {
         if (seen.has(file)) return;
         seen.add(file);
-        if (relative('src/app', file).split(/[\\/]/)[0] !== '..') {
+        if (UPPER.some((top) => relative(top, file).split(/[\\/]/)[0] !== '..')) {
           offenders.push([...chain, file].join(' -> '));
           return;
         }

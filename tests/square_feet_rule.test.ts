@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextController } from '../src/core/text_controller';
-import { applySquareFeetRule, clearSizesForPieces, inferStoredUnit, sizeChangeStep, squareFeetRule, strictNumber, type RuleFields, type Unit } from '../src/views/shared/square_feet_rule';
+import { applySquareFeetRule, clearSizesForPieces, inferStoredUnit, sizeChangeStep, squareFeetRule, strictNumber, type RuleFields, type Unit } from '../src/model/square_feet_rule';
 
 type Case = [name: string, w: string, h: string, t: string, p: string, q: string, unit: Unit | undefined, totalSqFt: string, amount: string];
 

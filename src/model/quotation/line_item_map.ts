@@ -1,6 +1,6 @@
 import { doubleText, intText } from '../../core/json_number';
 import { isIntegerKey, markIntegerKeys } from '../../core/json_writer';
-import { fieldNumber } from '../../views/shared/square_feet_rule';
+import { fieldNumber } from '../square_feet_rule';
 import type { ProductDetail } from './quottation_home_model';
 
 /**

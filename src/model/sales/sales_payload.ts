@@ -1,7 +1,7 @@
 import { sendDate } from '../../core/dates';
 import { parseDouble } from '../../core/json_number';
 import { markIntegerKeys } from '../../core/json_writer';
-import { fieldNumber } from '../../views/shared/square_feet_rule';
+import { fieldNumber } from '../square_feet_rule';
 import type { DocumentInput, DocumentPayload } from '../quotation/document_payload';
 import { intOrZero, type ItemDialogTexts } from '../quotation/line_item_map';
 import type { ProductDetail, SalesData } from './sales_model';

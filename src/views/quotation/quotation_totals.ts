@@ -1,5 +1,5 @@
 import { doubleText } from '../../core/json_number';
-import { fieldNumber } from '../shared/square_feet_rule';
+import { fieldNumber } from '../../model/square_feet_rule';
 
 /** The totals panel of every line-item page (quotation, sales with and without GST). */
 

@@ -3,7 +3,7 @@ import type { ValueNotifier } from '../../core/value_notifier';
 import type { DocumentInput } from '../../model/quotation/document_payload';
 import type { SalesData } from '../../model/sales/sales_model';
 import type { SalesPayload } from '../../model/sales/sales_payload';
-import type { Unit } from '../shared/square_feet_rule';
+import type { Unit } from '../../model/square_feet_rule';
 
 /** What the line-item page is opened with by the header page. */
 export interface SalesItemsInputs {

@@ -4,7 +4,7 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { SalesPdf } from '../../infrastructure/pdf/sales_pdf';
 import type { SalesData } from '../../model/sales/sales_model';
 import type { SalesPayload } from '../../model/sales/sales_payload';
-import type { Unit } from '../shared/square_feet_rule';
+import type { Unit } from '../../model/square_feet_rule';
 import type { SalesFamily, SalesItemsInputs } from './sales_family';
 import { SalesHeaderPage } from './sales_header_page';
 import { SalesItemsPage } from './sales_items_page';

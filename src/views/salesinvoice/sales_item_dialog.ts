@@ -3,7 +3,7 @@ import { AddProductToSales, UpdateProductToSales } from '../../bloc/sales/sales_
 import type { ValueNotifier } from '../../core/value_notifier';
 import { salesLineItemFromDialog, type SalesLineItemMap } from '../../model/sales/sales_payload';
 import { openItemDialog, type ItemDialogFamily } from '../shared/item_dialog';
-import { strictNumber, type Unit } from '../shared/square_feet_rule';
+import { strictNumber, type Unit } from '../../model/square_feet_rule';
 
 const salesItems = (units: ValueNotifier<Unit | undefined>, itemBloc: SalesBloc): ItemDialogFamily<SalesLineItemMap> => ({
   units,

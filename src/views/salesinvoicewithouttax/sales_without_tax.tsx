@@ -9,7 +9,7 @@ import { SalesHeaderPage } from '../salesinvoice/sales_header_page';
 import { SalesItemsPage } from '../salesinvoice/sales_items_page';
 import { SalesListScreen } from '../salesinvoice/sales_list_screen';
 import { SalesSuccessScreen } from '../salesinvoice/sales_success_screen';
-import type { Unit } from '../shared/square_feet_rule';
+import type { Unit } from '../../model/square_feet_rule';
 
 /** The item dialog's current unit on the page without GST. */
 export const units = new ValueNotifier<Unit | undefined>('mm');

@@ -1,5 +1,5 @@
 import { doubleText } from '../../core/json_number';
-import type { TextSlot } from './square_feet_rule';
+import type { TextSlot } from '../../model/square_feet_rule';
 
 /** What the item dialogs copy from a picked product (a `Product` fits). */
 export interface PickedProduct {

@@ -26,7 +26,7 @@ import {
   type RuleFields,
   type RuleOptions,
   type Unit,
-} from './square_feet_rule';
+} from '../../model/square_feet_rule';
 import './line_items.css';
 
 /**

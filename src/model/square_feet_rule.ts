@@ -1,4 +1,4 @@
-import { doubleText, parseDouble } from '../../core/json_number';
+import { doubleText, parseDouble } from '../core/json_number';
 
 /**
  * The pricing rule of every line-item page: sizes in a unit become square feet, and the line
