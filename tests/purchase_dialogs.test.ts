@@ -96,6 +96,8 @@ describe('purchase dialog: balance, checks and the request text', () => {
     ['1500', '0', '', '1500.0'],
     ['', '200', '', '-200.0'],
     [' 1500 ', '  ', 'old', '1500.0'],
+    ['   ', '200', 'old', 'old'],
+    ['   ', '', 'old', 'old'],
     ['12a', '1', '7.0', '7.0'],
     ['100', 'x', '7.0', '7.0'],
   ])('calcBalance(%j, %j) from %j gives %j', (amount, paid, balance, expected) => {

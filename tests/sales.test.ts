@@ -17,7 +17,7 @@ const E = await import('../src/bloc/sales/sales_event');
 const S = await import('../src/bloc/sales/sales_state');
 const { CompanyIdSalesModel } = await import('../src/model/sales/sales_model');
 const P = await import('../src/model/sales/sales_payload');
-const { getNetAmount, restoredFigures, totalCostText } = await import('../src/views/quotation/quotation_totals');
+const { getNetAmount, getSalesNetAmount, restoredFigures, totalCostText } = await import('../src/views/quotation/quotation_totals');
 const { applySquareFeetRule, inferStoredUnit } = await import('../src/model/square_feet_rule');
 type SalesData = import('../src/model/sales/sales_model').SalesData;
 type SalesApi = import('../src/bloc/sales/sales_bloc').SalesApi;
@@ -181,7 +181,7 @@ describe('edit rebuild and totals', () => {
     expect(writeJson(items[0])).toContain('"totalSqFtValue":19.375047092128348,"unitPrice":450.0,');
     // a rebuilt line names no unit: its stored figures say mm, and mm gives its square feet back exactly
     expect(items[0]).not.toHaveProperty('sqFtUnit');
-    expect(inferStoredUnit(items[0].sizeWidth, items[0].sizeHeight, items[0].totalSqFtValue)).toBe('mm');
+    expect(inferStoredUnit(items[0])).toBe('mm');
     expect(applySquareFeetRule({ width: '1200.0', height: '1500.0', totalSqFt: '', unitPrice: '450.0', quantity: '2.0' }, 'mm')).toEqual({
       totalSqFt: '19.375047092128348',
       amount: '17437.54238291551',
@@ -196,6 +196,27 @@ describe('edit rebuild and totals', () => {
     expect(getNetAmount('1000.0', '0', '250')).toEqual({ taxAmount: '0.0', netAmount: '1250.0' });
     expect(totalCostText([dialogItem(), piecesItem()])).toBe('21937.54238291551');
     expect(totalCostText([])).toBe('0.0');
+  });
+
+  // what the panel shows is what Save sends: a figure Save refuses changes nothing it depends on
+  const shown = { taxAmount: '90.0', netAmount: '1340.0' };
+  it.each<[string, string, string, string, { taxAmount: string; netAmount: string }]>([
+    ['figures that read', '1000.0', '18', '250', { taxAmount: '180.0', netAmount: '1430.0' }],
+    ['an empty Tax % counts 0', '1000.0', '', '250', { taxAmount: '0.0', netAmount: '1250.0' }],
+    ['an empty Other charges counts 0', '1000.0', '18', '', { taxAmount: '180.0', netAmount: '1180.0' }],
+    ['a Tax % of blanks counts 0, as Save counts it', '1000.0', '  ', ' 250 ', { taxAmount: '0.0', netAmount: '1250.0' }],
+    ['"18%" leaves both figures', '1000.0', '18%', '250', shown],
+    ['a Tax % of 1e309 leaves both figures', '1000.0', '1e309', '250', shown],
+    ['a Tax % whose tax overflows leaves both figures', '1000.0', '1e307', '250', shown],
+    ['"12,5" in Other charges leaves Net Amount, Tax amount is written', '1000.0', '18', '12,5', { taxAmount: '180.0', netAmount: '1340.0' }],
+    ['400 digits in Other charges leaves Net Amount', '1000.0', '18', '9'.repeat(400), { taxAmount: '180.0', netAmount: '1340.0' }],
+    ['an Other charges whose sum overflows leaves Net Amount', '1e308', '0', '1e308', { taxAmount: '0.0', netAmount: '1340.0' }],
+  ])('sales totals: %s', (_name, totalCost, taxPercent, otherCharges, expected) => {
+    expect(getSalesNetAmount(totalCost, taxPercent, otherCharges, shown)).toEqual(expected);
+  });
+
+  it('the quotation page still counts a figure that is not a number as 0', () => {
+    expect(getNetAmount('1000.0', '18%', '1e309')).toEqual({ taxAmount: '0.0', netAmount: '1000.0' });
   });
 });
 

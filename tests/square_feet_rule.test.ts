@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TextController } from '../src/core/text_controller';
-import { applySquareFeetRule, clearSizesForPieces, inferStoredUnit, sizeChangeStep, squareFeetRule, strictNumber, type RuleFields, type Unit } from '../src/model/square_feet_rule';
+import { strictNumber } from '../src/core/json_number';
+import { applySquareFeetRule, clearSizesForPieces, inferStoredUnit, sizeChangeStep, squareFeetRule, type RuleFields, type StoredSizes, type Unit } from '../src/model/square_feet_rule';
 
 type Case = [name: string, w: string, h: string, t: string, p: string, q: string, unit: Unit | undefined, totalSqFt: string, amount: string];
 
@@ -18,6 +19,8 @@ describe('square-foot rule', () => {
     ['all empty', '', '', '', '', '', 'feet', '', '0.0'],
     ['one size missing keeps the square feet', '1200', '', '7.5', '10', '2', 'mm', '7.5', '150.0'],
     ['a stray comma counts as 0', '', '', '1,5', '100', '2', 'feet', '1,5', '200.0'],
+    ['a price too large to be finite counts as 0', '', '', '2', '1e309', '3', 'feet', '2', '0.0'],
+    ['sizes whose square feet overflow leave both figures', '1e200', '1e200', '7.5', '10', '1', 'feet', '7.5', ''],
     ['sums keep their shortest text', '', '', '', '0.1', '3', 'feet', '', '0.30000000000000004'],
   ])('%s', (_name, width, height, totalSqFt, unitPrice, quantity, unit, expectedT, expectedA) => {
     expect(applySquareFeetRule({ width, height, totalSqFt, unitPrice, quantity }, unit)).toEqual({ totalSqFt: expectedT, amount: expectedA });
@@ -63,6 +66,9 @@ describe('strict reading (the sales dialog)', () => {
     ['a price that is no number keeps the square feet it wrote and the old amount', { width: '1200', height: '1500', unitPrice: '4,5' }, { totalSqFt: '19.375047092128348', amount: 'old' }],
     ['empty fields still count as 0', { totalSqFt: '2', unitPrice: '10', quantity: '' }, { totalSqFt: '2', amount: '0.0' }],
     ['blanks around a number are dropped', { totalSqFt: ' 2 ', unitPrice: '10', quantity: '3' }, { totalSqFt: ' 2 ', amount: '60.0' }],
+    ['a size of 1e309 is no number', { width: '1e309', height: '1500', totalSqFt: '7.5' }, { totalSqFt: '7.5', amount: 'old' }],
+    ['a quantity of 400 digits is no number', { totalSqFt: '2', unitPrice: '10', quantity: '9'.repeat(400) }, { totalSqFt: '2', amount: 'old' }],
+    ['an amount too large for a double keeps the old one', { totalSqFt: '1e200', unitPrice: '1e200', quantity: '1' }, { totalSqFt: '1e200', amount: 'old' }],
   ])('%s', (_name, texts, expected) => {
     expect(strict(texts)).toEqual(expected);
   });
@@ -74,16 +80,30 @@ describe('strict reading (the sales dialog)', () => {
 });
 
 describe('the unit of a stored line that names none', () => {
-  it.each<[string, number, number, number, Unit | undefined]>([
-    ['the mm example', 1200, 1500, 19.375047092128348, 'mm'],
-    ['mm within 0.005', 1200, 1500, 19.38, 'mm'],
+  const cm = (w: number, h: number) => (w * h) / 929.03;
+  it.each<[string, number, number, number, Unit, string?]>([
+    ['mm, exact', 1200, 1500, 19.375047092128348, 'mm'],
+    ['mm, rounded to two places', 1200, 1500, 19.38, 'mm'],
+    ['mm, small', 50, 50, 0.03, 'mm'],
+    ['mm, large, within 0.5 % but not 0.005 sq ft', 3000, 2400, 77.8, 'mm'],
     ['cm', 120, 150, 19.375047092128348, 'cm'],
+    ['cm, 2 x 2, though mm is also within 0.005 sq ft', 2, 2, cm(2, 2), 'cm'],
+    ['cm, 10 x 10 stored as 0.11', 10, 10, 0.11, 'cm'],
+    ['cm, large', 500, 400, 215.28, 'cm'],
     ['inches before feet', 48, 60, 20, 'inches'],
+    ['inches, small', 3, 3, 0.0625, 'inches'],
     ['feet', 4, 5, 20, 'feet'],
-    ['a large figure within a relative 1e-9', 100000, 100000, 1e10 * (1 + 5e-10), 'feet'],
-    ['no unit fits', 1200, 1500, 50, undefined],
-    ['a width of 0', 0, 1500, 0, undefined],
-  ])('%s', (_name, w, h, sq, unit) => {
-    expect(inferStoredUnit(w, h, sq)).toBe(unit);
+    ['feet, large, within 0.5 %', 100000, 100000, 1e10 * (1 + 5e-10), 'feet'],
+    ['no unit fits', 1200, 1500, 50, 'feet'],
+    ['mm just beyond 0.5 %', 3000, 2400, 78.0, 'feet'],
+    ['a width of 0', 0, 1500, 0, 'feet'],
+    ['a height of 0', 1200, 0, 3, 'feet'],
+    ['stored square feet of 0', 1200, 1500, 0, 'feet'],
+    ['"Pieces" whose sizes would say mm', 1200, 1500, 19.375047092128348, 'feet', 'Pieces'],
+    ['"Pieces" without sizes', 0, 0, 0, 'feet', 'Pieces'],
+    ['"pieces" is another unit of measure', 1200, 1500, 19.375047092128348, 'mm', 'pieces'],
+  ])('%s', (_name, sizeWidth, sizeHeight, totalSqFtValue, unit, uom = 'Sqft') => {
+    const line: StoredSizes = { sizeWidth, sizeHeight, totalSqFtValue, uom };
+    expect(inferStoredUnit(line)).toBe(unit);
   });
 });

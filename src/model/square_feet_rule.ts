@@ -1,4 +1,4 @@
-import { doubleText, parseDouble } from '../core/json_number';
+import { doubleText, lenientNumber, type NumberReader } from '../core/json_number';
 
 /**
  * The pricing rule of every line-item page: sizes in a unit become square feet, and the line
@@ -16,17 +16,6 @@ export function unitFromName(name: unknown): Unit | undefined {
 /** "Unit." and the name, for diagnostics. */
 export const unitDebugText = (u: Unit): string => `Unit.${u}`;
 
-/**
- * A field read as a number: the empty text and any text that is not a decimal number count
- * as 0 (a stray comma or minus sign on the numeric keyboard must not stop the dialog).
- */
-export function fieldNumber(text: string): number {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Square feet of a width × height measured in `unit`; no unit shares the inches branch. */
 export function squareFeetOf(width: number, height: number, unit: Unit | undefined): number {
   const area = width * height;
@@ -43,18 +32,6 @@ export interface RuleTexts {
   unitPrice: string;
   quantity: string;
 }
-
-/**
- * How a dialog reads its number fields: a number, or undefined where the text is not one
- * (which stops the rule at that field). The empty text reads as 0 in both forms.
- */
-export type NumberReader = (text: string) => number | undefined;
-
-/** Any text that is not a number counts as 0. */
-export const lenientNumber: NumberReader = fieldNumber;
-
-/** A text that is not a number is no number: the rule stops there and writes nothing more. */
-export const strictNumber: NumberReader = (text) => (text.trim() === '' ? 0 : parseDouble(text));
 
 export interface RuleOptions {
   read?: NumberReader;
@@ -74,29 +51,50 @@ export function applySquareFeetRule(t: RuleTexts, unit: Unit | undefined, opts: 
     const w = read(t.width);
     const h = w === undefined ? undefined : read(t.height);
     if (w === undefined || h === undefined) return { totalSqFt, amount: oldAmount };
-    totalSqFt = doubleText(squareFeetOf(w, h, unit));
+    const converted = squareFeetOf(w, h, unit);
+    // sizes too large for a double are no figure either
+    if (!Number.isFinite(converted)) return { totalSqFt, amount: oldAmount };
+    totalSqFt = doubleText(converted);
   }
   const sq = read(totalSqFt);
   const p = sq === undefined ? undefined : read(t.unitPrice);
   const q = p === undefined ? undefined : read(t.quantity);
   if (sq === undefined || p === undefined || q === undefined) return { totalSqFt, amount: oldAmount };
-  const amount = doubleText(sq === 0 ? q * p : q * p * sq);
-  return { totalSqFt, amount };
+  const amount = sq === 0 ? q * p : q * p * sq;
+  return { totalSqFt, amount: Number.isFinite(amount) ? doubleText(amount) : oldAmount };
 }
 
+/** What a stored line tells of its unit: its sizes, its square feet and its unit of measure. */
+export interface StoredSizes {
+  sizeWidth: number;
+  sizeHeight: number;
+  totalSqFtValue: number;
+  uom?: string;
+}
+
+const INFERRED_UNITS = ['mm', 'cm', 'inches', 'feet'] as const;
+
 /**
- * The unit a stored line was most likely measured in, for a line that does not name one: the
- * first of mm, cm, inches, feet whose rule turns its width and height into its stored square
- * feet (within 0.005 sq ft or a relative 1e-9). None when no unit fits or a size is 0.
+ * The unit a stored line was measured in, for a line that does not name one: of mm, cm, inches
+ * and feet, the one whose rule gives the figure nearest the stored square feet, when that is
+ * within max(0.5 % of the stored figure, 0.005 sq ft) of it; feet otherwise, and for a line
+ * with a zero size or zero square feet, or one priced by the piece. Nearest, not first: a
+ * 2 x 2 cm line is also within 0.005 sq ft in mm, and would be priced in mm at the next edit.
  */
-export function inferStoredUnit(width: number, height: number, totalSqFt: number): Unit | undefined {
-  if (!(width !== 0 && height !== 0 && Number.isFinite(width) && Number.isFinite(height) && Number.isFinite(totalSqFt))) return undefined;
-  for (const u of ['mm', 'cm', 'inches', 'feet'] as const) {
-    const sq = squareFeetOf(width, height, u);
-    const diff = Math.abs(sq - totalSqFt);
-    if (diff <= 0.005 || diff <= 1e-9 * Math.abs(totalSqFt)) return u;
+export function inferStoredUnit(line: StoredSizes): Unit {
+  const { sizeWidth: w, sizeHeight: h, totalSqFtValue: stored } = line;
+  if (line.uom !== undefined && isPieces(line.uom)) return 'feet';
+  if (!(Number.isFinite(w) && Number.isFinite(h) && Number.isFinite(stored)) || w === 0 || h === 0 || stored === 0) return 'feet';
+  let best: Unit = 'feet';
+  let bestDiff = Infinity;
+  for (const u of INFERRED_UNITS) {
+    const diff = Math.abs(squareFeetOf(w, h, u) - stored);
+    if (diff < bestDiff) {
+      best = u;
+      bestDiff = diff;
+    }
   }
-  return undefined;
+  return bestDiff <= Math.max(0.005 * Math.abs(stored), 0.005) ? best : 'feet';
 }
 
 /** The unit of measure that prices an item without sizes (exact case). */
@@ -136,7 +134,7 @@ export function sizeChangeStep(f: RuleFields, unit: Unit | undefined, opts: Rule
   const read = opts.read ?? lenientNumber;
   const w = read(f.width.text);
   const h = w === undefined ? undefined : read(f.height.text);
-  if (w === undefined || h === undefined) return;
+  if (w === undefined || h === undefined || !Number.isFinite(w * h)) return;
   f.totalSqFt.text = doubleText(w * h);
   squareFeetRule(f, unit, opts);
 }

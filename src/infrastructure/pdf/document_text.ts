@@ -1,4 +1,4 @@
-import { doubleText, intText } from '../../core/json_number';
+import { doubleText, intText, parseDouble } from '../../core/json_number';
 import { showDate } from '../../core/dates';
 import { isIntegerKey } from '../../core/json_writer';
 import { MoneyFormat } from '../../utils/money_format';
@@ -13,20 +13,18 @@ export function numberText(record: object, key: string): string {
   throw new Error(`${key} is not a number: ${String(v)}`);
 }
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** Money: the number text read back and written with Indian grouping and two decimals. */
 export function moneyText(record: object, key: string): string {
   const text = numberText(record, key);
-  if (!NUMBER.test(text.trim())) throw new Error(`${key} is not an amount: ${text}`);
+  if (parseDouble(text) === undefined) throw new Error(`${key} is not an amount: ${text}`);
   return MoneyFormat.moneyFormat(text);
 }
 
 /** A quantity prints its whole part, the fraction cut off towards zero. */
 export function quantityText(record: object, key: string): string {
   const v = (record as Record<string, unknown>)[key];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && NUMBER.test(v.trim()) ? Number(v) : NaN;
-  if (!Number.isFinite(n)) throw new Error(`${key} is not a quantity: ${String(v)}`);
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? parseDouble(v) : undefined;
+  if (n === undefined || !Number.isFinite(n)) throw new Error(`${key} is not a quantity: ${String(v)}`);
   return intText(n);
 }
 

@@ -1,5 +1,5 @@
 import { sendDate } from '../../core/dates';
-import { fieldNumber } from '../square_feet_rule';
+import { fieldNumber } from '../../core/json_number';
 import { markIntegerKeys } from '../../core/json_writer';
 import { lineItemFromStored, type LineItemMap } from './line_item_map';
 import type { QuotationModel } from './quottation_home_model';

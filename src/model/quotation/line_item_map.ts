@@ -1,6 +1,5 @@
-import { doubleText, intText } from '../../core/json_number';
+import { doubleText, fieldNumber, intText, parseIntStrict } from '../../core/json_number';
 import { isIntegerKey, markIntegerKeys } from '../../core/json_writer';
-import { fieldNumber } from '../square_feet_rule';
 import type { ProductDetail } from './quottation_home_model';
 
 /**
@@ -53,10 +52,7 @@ export interface ItemDialogTexts {
 }
 
 /** An id field: an integer text as it stands, anything else read as a number and cut to its whole part. */
-export const intOrZero = (text: string): number => {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : Math.trunc(fieldNumber(t));
-};
+export const intOrZero = (text: string): number => parseIntStrict(text) ?? Math.trunc(fieldNumber(text));
 
 /** The map the item dialog builds on Add and on Update: ids 0, "uom" first. */
 export function lineItemFromDialog(t: ItemDialogTexts): LineItemMap {

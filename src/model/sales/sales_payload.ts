@@ -1,7 +1,6 @@
 import { sendDate } from '../../core/dates';
-import { parseDouble } from '../../core/json_number';
+import { fieldNumber, strictNumber } from '../../core/json_number';
 import { markIntegerKeys } from '../../core/json_writer';
-import { fieldNumber } from '../square_feet_rule';
 import type { DocumentInput, DocumentPayload } from '../quotation/document_payload';
 import { intOrZero, type ItemDialogTexts } from '../quotation/line_item_map';
 import type { ProductDetail, SalesData } from './sales_model';
@@ -116,6 +115,12 @@ export function salesLineItemFromDialog(t: ItemDialogTexts): SalesLineItemMap {
   return markIntegerKeys(map, totalSqFtEmpty ? [...DIALOG_INTEGER_KEYS, 'totalSqFtValue'] : DIALOG_INTEGER_KEYS);
 }
 
+/** The sales dialog's map, or undefined when a figure is not a number (the dialog then sends nothing). */
+export function readSalesLineItem(t: ItemDialogTexts): SalesLineItemMap | undefined {
+  const figures = [t.width, t.height, t.totalSqFt, t.unitPrice, t.quantity, t.amount];
+  return figures.every((x) => strictNumber(x) !== undefined) ? salesLineItemFromDialog(t) : undefined;
+}
+
 /** A stored code as the dialog's Code field holds it. */
 const codeText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
@@ -183,9 +188,8 @@ export const notANumberMessage = (field: string): string => `${field} is not a n
 export function buildSalesPayload(i: SalesSaveInputs, details: SalesLineItemMap[]): SalesSaveResult {
   const figures = {} as Record<keyof typeof FIELD_NAMES, number>;
   for (const key of Object.keys(FIELD_NAMES) as (keyof typeof FIELD_NAMES)[]) {
-    const text = i[key];
-    const n = text.trim() === '' ? 0 : parseDouble(text);
-    if (n === undefined || !Number.isFinite(n)) return { ok: false, message: notANumberMessage(FIELD_NAMES[key]) };
+    const n = strictNumber(i[key]);
+    if (n === undefined) return { ok: false, message: notANumberMessage(FIELD_NAMES[key]) };
     figures[key] = n;
   }
   const day = sendDate(i.date);

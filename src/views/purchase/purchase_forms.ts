@@ -1,4 +1,4 @@
-import { doubleText, parseDouble, parseIntStrict } from '../../core/json_number';
+import { doubleText, parseDouble, parseIntStrict, strictNumber } from '../../core/json_number';
 import { companyIdOrZero } from '../../global_variables';
 import type { Purchase } from '../../model/purchase';
 import type { Vendor } from '../../model/vendor';
@@ -59,12 +59,13 @@ export function paymentFromDialog(
 }
 
 /**
- * The balance after a change of Paid: amount minus paid, empty texts counting as 0, in the
- * app's number text; a text that is not a number leaves the balance as it was.
+ * The balance after a change of Paid: amount minus paid, in the app's number text; a text that
+ * is not a number leaves the balance as it was. An empty Amount counts as 0 but one of blanks
+ * is no number, while Paid counts blanks as 0 too.
  */
 export function calcBalance(amountText: string, paidText: string, balanceText: string): string {
-  const amount = amountText.trim() === '' ? 0 : parseDouble(amountText);
-  const paid = paidText.trim() === '' ? 0 : parseDouble(paidText);
+  const amount = amountText === '' ? 0 : parseDouble(amountText);
+  const paid = strictNumber(paidText);
   if (amount === undefined || paid === undefined) return balanceText;
   return doubleText(amount - paid);
 }

@@ -3,7 +3,8 @@ import { AddProductToQuotation, UpdateProductToQuotation } from '../../bloc/quot
 import { ValueNotifier } from '../../core/value_notifier';
 import { lineItemFromDialog, type LineItemMap } from '../../model/quotation/line_item_map';
 import { openItemDialog, type ItemDialogFamily } from '../shared/item_dialog';
-import { lenientNumber, type Unit } from '../../model/square_feet_rule';
+import { lenientNumber } from '../../core/json_number';
+import type { Unit } from '../../model/square_feet_rule';
 
 /** The current unit of the item dialog, shared by every quotation page; each opening starts in feet. */
 export const units = new ValueNotifier<Unit | undefined>('mm');

@@ -1,5 +1,4 @@
-import { doubleText } from '../../core/json_number';
-import { fieldNumber } from '../../model/square_feet_rule';
+import { doubleText, fieldNumber, strictNumber } from '../../core/json_number';
 
 /** The totals panel of every line-item page (quotation, sales with and without GST). */
 
@@ -10,12 +9,37 @@ export function totalCostText(items: readonly { amount: number }[]): string {
   return doubleText(sum);
 }
 
-/** Tax amount = (r × t) / 100 and Net Amount = (t + (r × t) / 100) + o; empty fields count as 0. */
-export function getNetAmount(totalCost: string, taxPercent: string, otherCharges: string): { taxAmount: string; netAmount: string } {
+export interface WorkedTotals {
+  taxAmount: string;
+  netAmount: string;
+}
+
+/**
+ * Tax amount = (r × t) / 100 and Net Amount = (t + (r × t) / 100) + o; empty fields, and texts
+ * that are not numbers, count as 0 (the quotation's Save checks no figure).
+ */
+export function getNetAmount(totalCost: string, taxPercent: string, otherCharges: string): WorkedTotals {
   const r = fieldNumber(taxPercent);
   const t = fieldNumber(totalCost);
   const o = fieldNumber(otherCharges);
   return { taxAmount: doubleText((r * t) / 100), netAmount: doubleText(t + (r * t) / 100 + o) };
+}
+
+/**
+ * The same sums on a sales page, whose Save refuses a figure that is not a number: so the panel
+ * never shows a Net Amount that Save would refuse, a Tax % that is not a number leaves both
+ * figures as `shown`, and an Other charges that is not a number leaves Net Amount. An empty
+ * field counts as 0, as Save counts it.
+ */
+export function getSalesNetAmount(totalCost: string, taxPercent: string, otherCharges: string, shown: WorkedTotals): WorkedTotals {
+  const r = strictNumber(taxPercent);
+  const t = strictNumber(totalCost);
+  if (r === undefined || t === undefined) return shown;
+  const tax = (r * t) / 100;
+  if (!Number.isFinite(tax)) return shown;
+  const o = strictNumber(otherCharges);
+  const net = o === undefined ? undefined : t + tax + o;
+  return { taxAmount: doubleText(tax), netAmount: net !== undefined && Number.isFinite(net) ? doubleText(net) : shown.netAmount };
 }
 
 /** The figures an edited document reopens with; its stored net amount is not restored. */

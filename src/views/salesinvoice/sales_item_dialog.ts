@@ -1,9 +1,10 @@
 import type { SalesBloc } from '../../bloc/sales/sales_bloc';
 import { AddProductToSales, UpdateProductToSales } from '../../bloc/sales/sales_event';
 import type { ValueNotifier } from '../../core/value_notifier';
-import { salesLineItemFromDialog, type SalesLineItemMap } from '../../model/sales/sales_payload';
+import { readSalesLineItem, type SalesLineItemMap } from '../../model/sales/sales_payload';
 import { openItemDialog, type ItemDialogFamily } from '../shared/item_dialog';
-import { strictNumber, type Unit } from '../../model/square_feet_rule';
+import { strictNumber } from '../../core/json_number';
+import type { Unit } from '../../model/square_feet_rule';
 
 const salesItems = (units: ValueNotifier<Unit | undefined>, itemBloc: SalesBloc): ItemDialogFamily<SalesLineItemMap> => ({
   units,
@@ -11,7 +12,7 @@ const salesItems = (units: ValueNotifier<Unit | undefined>, itemBloc: SalesBloc)
   read: strictNumber,
   infersStoredUnit: true,
   // a figure that is not a number sends nothing; the dialog stays open
-  buildMap: (t) => ([t.width, t.height, t.totalSqFt, t.unitPrice, t.quantity, t.amount].every((x) => strictNumber(x) !== undefined) ? salesLineItemFromDialog(t) : undefined),
+  buildMap: readSalesLineItem,
   send: (map, isUpdate, index) => void itemBloc.add(isUpdate ? new UpdateProductToSales(map, index) : new AddProductToSales(map)),
 });
 

@@ -24,6 +24,10 @@ class PageState extends TotalsState {
   readonly itemBloc = new SalesBloc();
   readonly saveBloc = new SalesBloc();
 
+  constructor() {
+    super(true);
+  }
+
   /** An edited invoice: its stored lines and figures back on the page. */
   addPreviousProduct(s: SalesData): void {
     this.restoreFigures(s);

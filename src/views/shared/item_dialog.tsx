@@ -7,6 +7,7 @@ import { navigatorKey } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/navigator_host';
 import { ProductBloc } from '../../bloc/product/product_bloc';
 import { useBloc } from '../../core/bloc_react';
+import type { NumberReader } from '../../core/json_number';
 import { TextController } from '../../core/text_controller';
 import { ValueNotifier, useValueNotifier } from '../../core/value_notifier';
 import { valueText, type ItemDialogTexts } from '../../model/quotation/line_item_map';
@@ -22,7 +23,6 @@ import {
   sizeChangeStep,
   squareFeetRule,
   unitFromName,
-  type NumberReader,
   type RuleFields,
   type RuleOptions,
   type Unit,
@@ -110,7 +110,7 @@ class ItemDialogFields {
     const u = unitFromName(m.sqFtUnit);
     if (u) this.units.value = u;
     else if (this.family.infersStoredUnit && !('sqFtUnit' in m)) {
-      this.units.value = inferStoredUnit(Number(m.sizeWidth), Number(m.sizeHeight), Number(m.totalSqFtValue)) ?? 'feet';
+      this.units.value = inferStoredUnit({ sizeWidth: Number(m.sizeWidth), sizeHeight: Number(m.sizeHeight), totalSqFtValue: Number(m.totalSqFtValue), uom: valueText(d, 'uom') });
       this.keepStored = true;
     }
     this.productName.text = valueText(d, 'productName');

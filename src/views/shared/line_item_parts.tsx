@@ -8,7 +8,7 @@ import type { Bloc } from '../../core/bloc';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
 import { TextController } from '../../core/text_controller';
 import { valueText } from '../../model/quotation/line_item_map';
-import { getNetAmount, restoredFigures, totalCostText } from '../quotation/quotation_totals';
+import { getNetAmount, getSalesNetAmount, restoredFigures, totalCostText } from '../quotation/quotation_totals';
 import { AlertDialogBody } from './alert_dialog';
 import { BillingTile, DecoratedField, productCardTile } from './billing_tile';
 import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
@@ -68,7 +68,10 @@ export interface TotalsFields {
   netAmount: TextController;
 }
 
-/** The totals fields of a line-item page, all "0" at first, and their computation. */
+/**
+ * The totals fields of a line-item page, all "0" at first, and their computation; with
+ * `strictFigures` (the sales pages) a figure that is not a number stops it, as it stops Save.
+ */
 export class TotalsState implements TotalsFields {
   readonly totalCost = new TextController('0');
   readonly taxPercent = new TextController('0');
@@ -76,8 +79,12 @@ export class TotalsState implements TotalsFields {
   readonly otherCharges = new TextController('0');
   readonly netAmount = new TextController('0');
 
+  constructor(private readonly strictFigures = false) {}
+
   getNetAmount(): void {
-    const r = getNetAmount(this.totalCost.text, this.taxPercent.text, this.otherCharges.text);
+    const r = this.strictFigures
+      ? getSalesNetAmount(this.totalCost.text, this.taxPercent.text, this.otherCharges.text, { taxAmount: this.taxAmount.text, netAmount: this.netAmount.text })
+      : getNetAmount(this.totalCost.text, this.taxPercent.text, this.otherCharges.text);
     this.taxAmount.text = r.taxAmount;
     this.netAmount.text = r.netAmount;
   }
