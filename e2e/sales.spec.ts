@@ -96,6 +96,13 @@ test.describe('sales invoices', () => {
     const net = total + tax + 250;
     await expect(field(page, 'Tax Amount')).toHaveValue(String(tax));
     await expect(field(page, 'Net Amount')).toHaveValue(String(net));
+    // a Tax % that Save would refuse changes neither figure
+    for (const typed of ['18%', '1e309']) {
+      await field(page, 'Tax %').fill(typed);
+      await expect(field(page, 'Tax Amount')).toHaveValue(String(tax));
+      await expect(field(page, 'Net Amount')).toHaveValue(String(net));
+    }
+    await field(page, 'Tax %').fill('18');
     await page.screenshot({ path: 'out/screens/sales-items.png' });
     // the panel folds away and comes back with the same figures
     await page.getByRole('button', { name: 'Hide totals' }).click();
@@ -163,7 +170,11 @@ test.describe('sales invoices', () => {
     await expect(field(page, 'Net Amount')).toHaveValue(String(total));
 
     const saves = await countSlowRequests(page, 'api/Sales/SaveSalesDetails');
+    await field(page, 'Other charges').fill('250');
+    await expect(field(page, 'Net Amount')).toHaveValue(String(total + 250));
+    // an Other charges that Save would refuse leaves Net Amount as it was
     await field(page, 'Other charges').fill('12a');
+    await expect(field(page, 'Net Amount')).toHaveValue(String(total + 250));
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(toast(page)).toHaveText('Other charges is not a number');
     await field(page, 'Other charges').fill('');
