@@ -77,6 +77,37 @@ test.describe('site master screen', () => {
     await expect(page.getByText('No Data found')).toBeVisible();
   });
 
+  test('a site that a day-book entry names, and its customer, stay: each delete shows its failure', async ({ page, request }) => {
+    await openSignedIn(page, request, async (companyId) => {
+      const [asha] = await seedCustomers(request, companyId, [{ customerName: 'Asha Builders' }]);
+      const siteMasterId = await seedSite(request, companyId, 'Lake View', asha.customerId as number);
+      const res = await request.post('api/Expense', {
+        headers: { 'Content-type': 'application/json' },
+        data: { dayBookId: 0, companyId, date: '2024-03-05', userName: 'Lake View', details: 'cement', debit: 1500.0, siteMasterId },
+      });
+      expect((await res.json()).message).toBe('success');
+    });
+    await page.locator('.home-tile', { hasText: 'Site Master' }).click();
+    await cards(page).first().getByRole('button', { name: 'Delete' }).click();
+    await expect(toast(page)).toHaveText('Failed to delete Site');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('Lake View');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-screen="home"]').last().getByText('Customer', { exact: true }).click();
+    const customers = page.locator('[data-screen="customers"] .list-card');
+    await customers.first().getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(toast(page)).toHaveText('Failed to delete customer');
+    await expect(customers).toHaveCount(1);
+    await page.screenshot({ path: 'out/screens/customer-delete-refused.png' });
+
+    // neither went: a new start-up load lists both
+    await page.reload();
+    await page.locator('.home-tile', { hasText: 'Site Master' }).click();
+    await expect(cards(page)).toHaveCount(1);
+  });
+
   test('a delete whose reply never comes closes its loading dialog after the time limit', async ({ page, request }) => {
     // the app's own clock, so the 30 s limit can be passed at once
     await page.clock.install();

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import type { Db } from './db';
 import { corsGuard, DEFAULT_CORS_ORIGINS } from './cors';
+import { bodySizeGuard, DEFAULT_BODY_LIMIT_MB, hostGuard } from './limits';
 import { registerCompany } from './routes/company';
 import { registerAuth } from './routes/auth';
 import { registerVendors } from './routes/vendors';
@@ -33,14 +34,20 @@ export interface AppOptions {
   staticDir?: string;
   /** Origins allowed to call across origins (default: Vite's dev server). */
   corsOrigins?: readonly string[];
+  /** Host names answered besides IP addresses and localhost (default: none). */
+  allowedHosts?: readonly string[];
+  /** The largest request body, in MiB. */
+  bodyLimitMb?: number;
 }
 
 /** The local backend: the REST contract the app speaks, over SQLite, plus the built app. */
 export function createApp(db: Db, options: AppOptions = {}) {
   const app = new Hono();
 
-  // first, so that a refused origin reaches no route
+  // first, so that a refused host, origin or body reaches no route
+  app.use('*', hostGuard(options.allowedHosts ?? []));
   app.use('*', corsGuard(options.corsOrigins ?? DEFAULT_CORS_ORIGINS));
+  app.use('*', bodySizeGuard(options.bodyLimitMb ?? DEFAULT_BODY_LIMIT_MB));
 
   registerCompany(app, db);
   registerAuth(app, db);

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { createApp } from './app';
 import { DEFAULT_CORS_ORIGINS, parseCorsOrigins } from './cors';
 import { openDb } from './db';
+import { DEFAULT_BODY_LIMIT_MB, hostName, parseAllowedHosts, parseBodyLimitMb } from './limits';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? '8080');
@@ -10,8 +11,12 @@ const dbFile = process.env.DB_FILE ?? resolve('data', 'brelix.sqlite');
 const staticDir = process.env.SERVE_APP === '0' ? undefined : (process.env.STATIC_DIR ?? resolve('dist'));
 const corsOrigins = process.env.CORS_ORIGINS === undefined ? DEFAULT_CORS_ORIGINS : parseCorsOrigins(process.env.CORS_ORIGINS);
 
+const bodyLimitMb = process.env.BODY_LIMIT_MB === undefined ? DEFAULT_BODY_LIMIT_MB : parseBodyLimitMb(process.env.BODY_LIMIT_MB);
+// the name the backend is bound to is its own, so it is answered too
+const allowedHosts = [...parseAllowedHosts(process.env.ALLOWED_HOSTS ?? ''), ...(hostName(host)?.ip === false ? [host] : [])];
+
 const db = openDb(dbFile);
-const { fetch } = createApp(db, { staticDir, corsOrigins });
+const { fetch } = createApp(db, { staticDir, corsOrigins, allowedHosts, bodyLimitMb });
 
 const server = serve({ fetch, hostname: host, port }, (info) => {
   console.log(`Brelix backend on http://${host}:${info.port}/ (database ${dbFile})`);

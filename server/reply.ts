@@ -7,6 +7,20 @@ import type { Db } from './db';
 export const success = (c: Context, data: unknown = null) => c.json({ message: 'success', data });
 export const refusal = (c: Context, message: string, data: unknown = null) => c.json({ message, data });
 
+/**
+ * A delete's check that no record still names the one deleted: given the links (a query taking
+ * the deleted record's key, and the refusal text), it answers the text of the first link that
+ * holds, else undefined. The queries are prepared at the first check, since their tables may
+ * belong to features that register later.
+ */
+export function linkCheck(db: Db, links: readonly (readonly [sql: string, text: string])[]): (...key: unknown[]) => string | undefined {
+  let prepared: [Statement, string][] | undefined;
+  return (...key) => (prepared ??= links.map(([sql, text]) => [db.prepare(sql), text])).find(([named]) => named.get(...key))?.[1];
+}
+
+/** Refuses with the text of a link that still holds (lower-case as the message, as written as the data). */
+export const linkRefusal = (c: Context, text: string) => refusal(c, text.toLowerCase(), text);
+
 /** The body as a JSON object, or undefined when it is not one. */
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
   try {

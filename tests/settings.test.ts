@@ -17,7 +17,7 @@ vi.mock('@capacitor/preferences', () => ({
 
 import { startLocalBackend } from './support/local_backend';
 import type { Db } from '../server/db';
-import { sniffImage } from '../server/routes/settings';
+import { MAX_LOGO_BYTES, sniffImage } from '../server/routes/settings';
 import { CompanyDetailsBloc } from '../src/bloc/company_details/company_details_bloc';
 import { SubmitUpdateCompanyDetails } from '../src/bloc/company_details/company_details_event';
 import { CompanyDetailsUpdationFailed, CompanyDetailsUpdationLoading, CompanyDetailsUpdationSuccess, type CompanyDetailsState } from '../src/bloc/company_details/company_details_state';
@@ -202,6 +202,18 @@ describe('CompanyDetailsBloc with the local backend', () => {
     const served = await fetch(backend.base + logo);
     expect(served.headers.get('content-type')).toBe('image/webp');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(WEBP);
+  });
+
+  it('sends the largest logo the backend keeps within the default body limit', async () => {
+    const id = addCompany(backend.db);
+    await preferences.setInt(prefKeys.companyId, id);
+    const largest = new Uint8Array(MAX_LOGO_BYTES);
+    largest.set(WEBP);
+    const bloc = new CompanyDetailsBloc({ compress: async () => new Blob([largest], { type: 'image/webp' }) });
+    await bloc.add(new SubmitUpdateCompanyDetails(details, picked()));
+    expect(bloc.state).toBeInstanceOf(CompanyDetailsUpdationSuccess);
+    const served = await fetch(backend.base + (await preferences.getString(prefKeys.companylogo))!);
+    expect((await served.arrayBuffer()).byteLength).toBe(MAX_LOGO_BYTES);
   });
 
   it('keeps the stored logo when the next update sends none, or the compression gives nothing', async () => {

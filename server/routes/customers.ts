@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { isInt } from '../checks';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { intParam, jsonBody, linkCheck, linkRefusal, refusal, str, success } from '../reply';
 
 interface CustomerRow {
   customerId: number;
@@ -14,7 +14,10 @@ interface CustomerRow {
   gstno: string;
 }
 
-/** Customers of a company: list, create/update (one path) with a duplicate-name refusal, delete. */
+/**
+ * Customers of a company: list, create/update (one path) with a duplicate-name refusal, delete.
+ * A customer that sites, quotations or sales invoices of its company name is not deleted.
+ */
 export function registerCustomers(app: Hono, db: Db): void {
   db.exec(`create table if not exists customer (
     customerId integer primary key autoincrement,
@@ -38,6 +41,12 @@ export function registerCustomers(app: Hono, db: Db): void {
     'update customer set customerName = @customerName, custAddress = @custAddress, mobile = @mobile, state = @state, email = @email, gstno = @gstno where customerId = @customerId and companyId = @companyId',
   );
   const remove = db.prepare('delete from customer where customerId = ?');
+  // by the customer's id within its company: only a record of the same company is linked to it
+  const namedBy = linkCheck(db, [
+    ['select 1 from site where customerId = ? and companyId = ? limit 1', 'Customer has sites'],
+    ['select 1 from quotation_master where customerId = ? and companyId = ? limit 1', 'Customer has quotations'],
+    ['select 1 from sales_master where customerId = ? and companyId = ? limit 1', 'Customer has sales invoices'],
+  ]);
 
   app.post('/api/Customer/getCustomersByCompanyid', (c) => {
     const companyId = intParam(c.req.query('companyid'));
@@ -74,7 +83,11 @@ export function registerCustomers(app: Hono, db: Db): void {
 
   app.delete('/api/Customer/DeleteCustomer/:id', (c) => {
     const id = intParam(c.req.param('id'));
-    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'customer not found', 'Customer not found');
+    const customer = id === undefined ? undefined : (byId.get(id) as CustomerRow | undefined);
+    if (id === undefined || !customer) return refusal(c, 'customer not found', 'Customer not found');
+    const link = namedBy(id, customer.companyId);
+    if (link) return linkRefusal(c, link);
+    remove.run(id);
     return success(c, null);
   });
 }

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { isInt, realDay } from '../checks';
 import { intParam, jsonBody, refusal, str, success } from '../reply';
 
-/** Day-book entries of a site: list, save (create or update by id) and delete. */
+/** Day-book entries of a site: list, save (create or update by id, within the company the body names) and delete. */
 export function registerExpenses(app: Hono, db: Db): void {
   db.exec(`create table if not exists daybook (
     dayBookId integer primary key autoincrement,
@@ -18,7 +18,8 @@ export function registerExpenses(app: Hono, db: Db): void {
   const bySite = db.prepare(`select ${cols} from daybook where siteMasterId = ? order by date, dayBookId`);
   const byId = db.prepare(`select ${cols} from daybook where dayBookId = ?`);
   const insert = db.prepare('insert into daybook (companyId, date, userName, details, debit, siteMasterId) values (?, ?, ?, ?, ?, ?)');
-  const update = db.prepare('update daybook set companyId = ?, date = ?, userName = ?, details = ?, debit = ?, siteMasterId = ? where dayBookId = ?');
+  // an entry stays with its company: another company's id finds nothing to update
+  const update = db.prepare('update daybook set date = ?, userName = ?, details = ?, debit = ?, siteMasterId = ? where companyId is ? and dayBookId = ?');
   const remove = db.prepare('delete from daybook where dayBookId = ?');
 
   app.get('/api/Expense/getExpensebysiteid/:siteId', (c) => {
@@ -37,12 +38,13 @@ export function registerExpenses(app: Hono, db: Db): void {
     if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select Site');
     if (companyId !== null && !isInt(companyId)) return refusal(c, 'invalid company', 'Invalid company');
     if (dayBookId !== null && !isInt(dayBookId)) return refusal(c, 'invalid id', 'Invalid entry');
-    const values = [companyId ?? null, `${date}T00:00:00`, str(body.userName), str(body.details), debit, siteMasterId] as const;
+    const company = companyId ?? null;
+    const values = [`${date}T00:00:00`, str(body.userName), str(body.details), debit, siteMasterId] as const;
     let id: number;
     if (!dayBookId) {
-      id = Number(insert.run(...values).lastInsertRowid);
+      id = Number(insert.run(company, ...values).lastInsertRowid);
     } else {
-      if (update.run(...values, dayBookId).changes === 0) return refusal(c, 'not found', 'Entry not found');
+      if (update.run(...values, company, dayBookId).changes === 0) return refusal(c, 'not found', 'Entry not found');
       id = dayBookId;
     }
     return success(c, byId.get(id));

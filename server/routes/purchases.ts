@@ -6,7 +6,8 @@ import { intParam, jsonBody, refusal, str, success } from '../reply';
 
 /**
  * Purchases of a site: list (with the vendor's and the site's names), save and delete. A
- * purchase must name a vendor and a site that exist.
+ * purchase must name a vendor that exists and a site of its own company; an update changes
+ * only a purchase of the company the body names.
  */
 export function registerPurchases(app: Hono, db: Db): void {
   db.exec(`create table if not exists purchase (
@@ -22,8 +23,9 @@ export function registerPurchases(app: Hono, db: Db): void {
     balance real not null default 0
   )`);
   const insert = db.prepare('insert into purchase (companyId, invoiceNo, invoiceDate, vendorId, siteMasterId, description, amount, paid, balance) values (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  // a purchase stays with its company: another company's id finds nothing to update
   const update = db.prepare(
-    'update purchase set companyId = ?, invoiceNo = ?, invoiceDate = ?, vendorId = ?, siteMasterId = ?, description = ?, amount = ?, paid = ?, balance = ? where purchaseId = ?',
+    'update purchase set invoiceNo = ?, invoiceDate = ?, vendorId = ?, siteMasterId = ?, description = ?, amount = ?, paid = ?, balance = ? where companyId = ? and purchaseId = ?',
   );
   const remove = db.prepare('delete from purchase where purchaseId = ?');
 
@@ -39,7 +41,7 @@ export function registerPurchases(app: Hono, db: Db): void {
          where p.siteMasterId = ? order by p.invoiceDate, p.purchaseId`,
       ),
       vendor: db.prepare('select 1 from vendor where vendorId = ?'),
-      site: db.prepare('select 1 from site where siteMasterId = ?'),
+      site: db.prepare('select companyId from site where siteMasterId = ?'),
     });
 
   app.get('/api/PurchaseForSite/:siteId', (c) => {
@@ -56,16 +58,19 @@ export function registerPurchases(app: Hono, db: Db): void {
     if (invoiceDate === undefined) return refusal(c, 'invalid date', 'Invalid date');
     if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select site');
     if (!isInt(vendorId)) return refusal(c, 'invalid vendor', 'Select vendor');
-    if (!statements().site.get(siteMasterId)) return refusal(c, 'site not found', 'Site not found');
+    if (!isInt(purchaseId) || (companyId !== null && companyId !== undefined && !isInt(companyId))) return refusal(c, 'invalid request', 'Invalid request');
+    const company = companyId ?? 0;
+    // a site of another company is not one of this company's sites; any company's vendor is
+    const site = statements().site.get(siteMasterId) as { companyId: number } | undefined;
+    if (!site || site.companyId !== company) return refusal(c, 'site not found', 'Site not found');
     if (!statements().vendor.get(vendorId)) return refusal(c, 'vendor not found', 'Vendor not found');
     if (!isNum(amount) || !isNum(paid) || !isNum(balance)) return refusal(c, 'invalid amount', 'Invalid amount');
-    if (!isInt(purchaseId) || (companyId !== null && companyId !== undefined && !isInt(companyId))) return refusal(c, 'invalid request', 'Invalid request');
-    const values = [companyId ?? 0, str(body.invoiceNo), `${invoiceDate}T00:00:00`, vendorId, siteMasterId, str(body.description), amount, paid, balance] as const;
+    const values = [str(body.invoiceNo), `${invoiceDate}T00:00:00`, vendorId, siteMasterId, str(body.description), amount, paid, balance] as const;
     if (purchaseId === 0) {
-      const id = Number(insert.run(...values).lastInsertRowid);
+      const id = Number(insert.run(company, ...values).lastInsertRowid);
       return success(c, { purchaseId: id });
     }
-    if (update.run(...values, purchaseId).changes === 0) return refusal(c, 'not found', 'Purchase not found');
+    if (update.run(...values, company, purchaseId).changes === 0) return refusal(c, 'not found', 'Purchase not found');
     return success(c, { purchaseId });
   });
 

@@ -1,12 +1,16 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { isInt } from '../checks';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { intParam, jsonBody, linkCheck, linkRefusal, refusal, str, success } from '../reply';
 
 /** The refusal the app recognises for a site name the company already uses. */
 const NAME_EXISTS = 'site name exist. use other name';
 
-/** Job sites of a company, each for one customer: list (with the customer's name), save (no edit) and delete. */
+/**
+ * Job sites of a company, each for one customer: list (with the customer's name), save (no
+ * edit) and delete. A site that purchases, day-book entries or employee payments name is not
+ * deleted, so that none of them loses its site.
+ */
 export function registerSites(app: Hono, db: Db): void {
   db.exec(`create table if not exists site (
     siteMasterId integer primary key autoincrement,
@@ -18,6 +22,12 @@ export function registerSites(app: Hono, db: Db): void {
   const sameName = db.prepare('select 1 from site where companyId = ? and lower(trim(siteName)) = lower(trim(?))');
   const insert = db.prepare('insert into site (companyId, siteName, customerId) values (?, ?, ?)');
   const remove = db.prepare('delete from site where siteMasterId = ?');
+  const exists = db.prepare('select 1 from site where siteMasterId = ?');
+  const namedBy = linkCheck(db, [
+    ['select 1 from purchase where siteMasterId = ? limit 1', 'Site has purchases'],
+    ['select 1 from daybook where siteMasterId = ? limit 1', 'Site has day-book entries'],
+    ['select 1 from employee_payment where siteMasterId = ? limit 1', 'Site has employee payments'],
+  ]);
   const plainSelect = 'select siteMasterId, companyId, siteName, customerId, null as customer from site s';
   const joinedSelect = 'select s.siteMasterId, s.companyId, s.siteName, s.customerId, c.customerName as customer from site s left join customer c on c.customerId = s.customerId';
 
@@ -48,7 +58,10 @@ export function registerSites(app: Hono, db: Db): void {
 
   app.delete('/api/SiteMaster/DeleteSite/:id', (c) => {
     const id = intParam(c.req.param('id'));
-    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'site not found', 'Site not found');
+    if (id === undefined || !exists.get(id)) return refusal(c, 'site not found', 'Site not found');
+    const link = namedBy(id);
+    if (link) return linkRefusal(c, link);
+    remove.run(id);
     return success(c, null);
   });
 }

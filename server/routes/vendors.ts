@@ -1,8 +1,7 @@
 import type { Hono } from 'hono';
-import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { realDay } from '../checks';
-import { dateTimeText, intParam, jsonBody, num, refusal, str, success } from '../reply';
+import { dateTimeText, intParam, jsonBody, linkCheck, linkRefusal, num, refusal, str, success } from '../reply';
 
 /**
  * Vendors and vendor payments. A payment names only its vendor; its company is the vendor's.
@@ -41,9 +40,10 @@ export function registerVendors(app: Hono, db: Db): void {
     'update vendor set vendorName = @vendorName, vendAddress = @vendAddress, mobile = @mobile, lastModifiedBy = @lastModifiedBy where vendorId = @vendorId',
   );
   const deleteVendor = db.prepare('delete from vendor where vendorId = ?');
-  const paymentsOfVendor = db.prepare('select 1 from vendor_payment where vendorId = ? limit 1');
-  // the purchase table belongs to the purchases feature, which registers after this one
-  let purchasesOfVendor: Statement | undefined;
+  const namedBy = linkCheck(db, [
+    ['select 1 from vendor_payment where vendorId = ? limit 1', 'Vendor has payments'],
+    ['select 1 from purchase where vendorId = ? limit 1', 'Vendor has purchases'],
+  ]);
 
   const paymentsOfCompany = db.prepare(
     `select p.*, v.companyId as vCompanyId, v.vendorName, v.vendAddress, v.mobile, v.lastModifiedBy
@@ -78,7 +78,8 @@ export function registerVendors(app: Hono, db: Db): void {
       return c.json({ status: true, message: 'success', data: vendorById.get(vendorId) });
     }
     const existing = vendorById.get(id) as { companyId: number } | undefined;
-    if (!existing) return c.json({ status: false, message: 'vendor not found', data: 'Vendor not found' });
+    // every company reads and picks every vendor, but only its own one is changed
+    if (!existing || existing.companyId !== Math.trunc(num(b.companyId))) return c.json({ status: false, message: 'vendor not found', data: 'Vendor not found' });
     if (sameName.get(existing.companyId, vendorName, id)) return c.json({ status: false, message: 'vendor exist', data: 'Vendor already exists' });
     updateVendor.run({ ...row, vendorId: id });
     return c.json({ status: true, message: 'success', data: vendorById.get(id) });
@@ -87,9 +88,8 @@ export function registerVendors(app: Hono, db: Db): void {
   app.delete('/api/Vendor/:id', (c) => {
     const id = intParam(c.req.param('id'));
     if (id === undefined || !vendorById.get(id)) return refusal(c, 'vendor not found', 'Vendor not found');
-    if (paymentsOfVendor.get(id)) return refusal(c, 'vendor has payments', 'Vendor has payments');
-    purchasesOfVendor ??= db.prepare('select 1 from purchase where vendorId = ? limit 1');
-    if (purchasesOfVendor.get(id)) return refusal(c, 'vendor has purchases', 'Vendor has purchases');
+    const link = namedBy(id);
+    if (link) return linkRefusal(c, link);
     deleteVendor.run(id);
     return success(c, null);
   });
