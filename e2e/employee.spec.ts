@@ -395,11 +395,14 @@ test.describe('employees', () => {
     for (const width of [390, 360]) {
       await page.setViewportSize({ width, height: 844 });
       await expect(row).toHaveText(['Employee Report', 'Payment', 'Work Report']);
-      const boxes = await Promise.all([0, 1, 2].map(async (i) => (await row.nth(i).boundingBox())!));
-      // one row, each label on one line, all inside the screen
-      expect(boxes.map((b) => Math.round(b.y))).toEqual(Array(3).fill(Math.round(boxes[0].y)));
-      expect(boxes.map((b) => b.height)).toEqual(Array(3).fill(single));
-      expect(boxes[2].x + boxes[2].width).toBeLessThanOrEqual(width);
+      // one row, each label on one line, all inside the screen (asked again until the page has slid in)
+      await expect(async () => {
+        const boxes = await Promise.all([0, 1, 2].map(async (i) => (await row.nth(i).boundingBox())!));
+        expect(boxes.map((b) => Math.round(b.y))).toEqual(Array(3).fill(Math.round(boxes[0].y)));
+        expect(boxes.map((b) => b.height)).toEqual(Array(3).fill(single));
+        expect(boxes[0].x).toBeGreaterThanOrEqual(0);
+        expect(boxes[2].x + boxes[2].width).toBeLessThanOrEqual(width);
+      }).toPass();
       await page.screenshot({ path: `out/screens/employee-hub-${width}.png` });
     }
     await page.setViewportSize({ width: 390, height: 844 });
