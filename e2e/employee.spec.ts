@@ -181,7 +181,7 @@ test.describe('employees', () => {
       await sitePicker.getByRole('button', { name: `${tag} Lake View - Asha Builders` }).click();
       await expect(sitePicker).toHaveCount(0);
     };
-    await field(screen, 'Site').click();
+    await field(screen, 'Select Site').click();
     await pickSite();
     await expect(screen.getByText('No payments found')).toBeVisible();
 
@@ -241,7 +241,7 @@ test.describe('employees', () => {
     // the save's states replaced the list: the area is blank until a site is picked
     await expect(screen.locator('.employee-area')).toBeEmpty();
 
-    await field(screen, 'Site').click();
+    await field(screen, 'Select Site').click();
     await pickSite();
     const card = screen.locator('.list-card');
     await expect(card).toHaveCount(1);
@@ -368,5 +368,86 @@ test.describe('employees', () => {
     await expect(rep.locator('.list-card')).toHaveCount(5);
 
     expect(api.map((r) => `${r.method()} ${path(r)}`)).toEqual([]);
+  });
+
+  test('fields drawn with a hint only, the hub row and the search fields as the screens draw them', async ({ page, request }) => {
+    const tag = uniqueName('look');
+    await openSignedIn(page, request, async (id) => {
+      const [asha] = await seedCustomers(request, id, [{ customerName: 'Asha Builders' }]);
+      await seedSite(request, id, `${tag} Hill`, asha.customerId as number);
+      await seedEmployee(request, `${tag} Noor`);
+    });
+    await openHub(page);
+    const hub = shown(page, 'employee-hub');
+
+    // the hint is the field's name and shows while the field is empty; no label floats above it
+    const hintOnly = async (scope: ReturnType<Page['locator']>, name: string, hint = name) => {
+      const input = field(scope, name);
+      await expect(input).toHaveAttribute('placeholder', hint);
+      const box = scope.locator('ion-input', { has: input });
+      await expect(box.locator('.label-text')).toHaveCount(0);
+      return input;
+    };
+    const hintShown = (input: ReturnType<Page['locator']>) => input.evaluate((el) => el.matches(':placeholder-shown'));
+
+    const row = hub.locator('.employee-hub-row ion-button');
+    const single = (await hub.getByRole('button', { name: 'Employees', exact: true }).boundingBox())!.height;
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect(row).toHaveText(['Employee Report', 'Payment', 'Work Report']);
+      // one row, each label on one line, all inside the screen (asked again until the page has slid in)
+      await expect(async () => {
+        const boxes = await Promise.all([0, 1, 2].map(async (i) => (await row.nth(i).boundingBox())!));
+        expect(boxes.map((b) => Math.round(b.y))).toEqual(Array(3).fill(Math.round(boxes[0].y)));
+        expect(boxes.map((b) => b.height)).toEqual(Array(3).fill(single));
+        expect(boxes[0].x).toBeGreaterThanOrEqual(0);
+        expect(boxes[2].x + boxes[2].width).toBeLessThanOrEqual(width);
+      }).toPass();
+      await page.screenshot({ path: `out/screens/employee-hub-${width}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    // the hub's own search keeps its close icon
+    await expect(hub.getByRole('button', { name: 'Clear search' })).toHaveCount(1);
+
+    await hub.getByRole('button', { name: 'Payment', exact: true }).click();
+    const payments = shown(page, 'employee-payment');
+    const site = await hintOnly(payments, 'Select Site');
+    expect(await hintShown(site)).toBe(true);
+    await site.click();
+    await page.getByTestId('site-picker').getByRole('button', { name: `${tag} Hill - Asha Builders` }).click();
+    await expect(site).toHaveValue(`${tag} Hill`);
+    expect(await hintShown(site)).toBe(false);
+    await page.screenshot({ path: 'out/screens/employee-payments-site.png' });
+    await page.goBack();
+
+    await hub.getByRole('button', { name: 'Employee Report', exact: true }).click();
+    const rep = shown(page, 'employee-report');
+    for (const name of ['From Date', 'To Date']) await hintOnly(rep, name);
+    const employee = await hintOnly(rep, 'Select Employee');
+    await page.screenshot({ path: 'out/screens/employee-report-hints.png' });
+    await employee.click();
+    const picker = page.locator('[data-route="employee-picker"]');
+    await expect(picker.getByPlaceholder('Search...')).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+    await page.getByTestId('employee-picker').getByRole('button', { name: `${tag} Noor` }).click();
+    await expect(employee).toHaveValue(`${tag} Noor`);
+    expect(await hintShown(employee)).toBe(false);
+    await page.goBack();
+
+    await hub.getByRole('button', { name: 'Work Report', exact: true }).click();
+    await page.getByRole('button', { name: 'Work Report', exact: true }).last().click();
+    const filter = dialog(page, 'work-report');
+    await hintOnly(filter, 'Select Site');
+    await filter.getByRole('switch', { name: 'Dates Filter' }).click();
+    // the two date fields show neither hint nor label
+    for (const name of ['Date From', 'Date To']) await hintOnly(filter, name, '');
+    await page.screenshot({ path: 'out/screens/employee-work-report-hints.png' });
+    await filter.getByRole('button', { name: 'Close' }).click();
+    await page.goBack();
+
+    await hub.getByRole('button', { name: 'Employees', exact: true }).click();
+    const master = shown(page, 'employee-master');
+    await expect(master.getByPlaceholder('Search...')).toBeVisible();
+    await expect(master.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
   });
 });

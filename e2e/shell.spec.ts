@@ -115,6 +115,24 @@ test.describe('sign in, home and logout', () => {
     expect(seen.filter((u) => u.includes('getProductsByCompanyid'))).toHaveLength(1);
     expect(seen.some((u) => u.includes('api/SiteMaster'))).toBe(false);
   });
+
+  test('a start-up load that fails after sign-in says so for five seconds, and home stays open', async ({ page, request }) => {
+    const session = await registerCompany(request);
+    // the products step of the load loses its connection
+    await page.route('**/api/Product/getProductsByCompanyid**', (route) => route.abort('connectionreset'));
+    await signIn(page, session);
+    const shown = toast(page);
+    await expect(shown).toHaveText('Could not load your records: Socket error');
+    const since = Date.now();
+    await expect(home(page)).toBeVisible();
+    await page.screenshot({ path: 'out/screens/startup_failure_toast.png' });
+    // longer than a short toast, and then gone
+    await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - since)));
+    await expect(shown).toHaveText('Could not load your records: Socket error');
+    await expect(shown).toHaveCount(0, { timeout: 4000 });
+    expect(Date.now() - since).toBeGreaterThan(3500);
+    await expect(home(page)).toBeVisible();
+  });
 });
 
 test.describe('company registration', () => {

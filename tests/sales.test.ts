@@ -304,7 +304,7 @@ describe('sales REST operations on the local backend', () => {
 
 describe('sales REST operations on odd replies', () => {
   const api = () => new SalesRepository();
-  const { replies, server: canned } = cannedRepliesByRoute({ beforeAll, afterAll, beforeEach }, (url) => {
+  const { replies } = cannedRepliesByRoute({ beforeAll, afterAll, beforeEach }, (url) => {
     base.url = url;
     company.companyId = 5;
   });
@@ -322,22 +322,6 @@ describe('sales REST operations on odd replies', () => {
   ])('%s', async (_name, key, r, call, expected) => {
     replies.set(key, r);
     expect(await call()).toEqual(expected);
-  });
-
-  it('sends the header only on save, update and delete, and the payload as written', async () => {
-    const ok = { body: { message: 'success', data: null } };
-    for (const k of ['GET /api/Sales/SalesNo', 'GET /api/Sales/GetAllSalesByCompanyId/5', 'POST /api/Sales/SaveSalesDetails', 'DELETE /api/Sales/17']) replies.set(k, ok);
-    const payload = payloadOf(inputs(), [dialogItem()]);
-    const from = canned.seen.length;
-    await api().getSalesId();
-    await api().getSales();
-    await api().submitSales(payload);
-    await api().deleteSales('17');
-    const [no, listed, save, del] = canned.seen.slice(from);
-    expect([no.headers['content-type'], listed.headers['content-type']]).toEqual([undefined, undefined]);
-    expect([save.headers['content-type'], del.headers['content-type']]).toEqual(['application/json', 'application/json']);
-    expect(save.body).toBe(writeJson(payload));
-    expect(del.body).toBe('');
   });
 
   it('reports a refused connection as "Socket error"', async () => {

@@ -156,6 +156,20 @@ describe('the shared document layout', () => {
     }
   });
 
+  it.each(kinds)('%s: the number and the date are one block at the cell\'s left, centred on each other', async (_name, kind) => {
+    const lefts: number[] = [];
+    for (const number of ['S1', 'S-2024-88']) {
+      const [runs] = await pdfPageRuns(await render(kind, { master: { ...master, salesNo: number, quotationNo: number }, details: [detail('Vent')] }));
+      const line = (s: string) => runs.find((r) => r.str.startsWith(s))!;
+      const lines = [line('Invoice No.: '), line('Date: ')];
+      const [a, b] = lines.map((r) => r.x + r.width / 2);
+      expect(a).toBeCloseTo(b, 1);
+      lefts.push(Math.min(...lines.map((r) => r.x)));
+    }
+    // a cell of fixed width keeps the block's left edge wherever the longer line ends
+    if (kind.variant.customerRow === 'ratio') expect(lefts[0]).toBeCloseTo(lefts[1], 1);
+  });
+
   it.each(kinds)('%s: a first item too tall for what is left of page 1 takes the heads with it; one taller than a page is split', async (_name, kind) => {
     for (const repeats of [150, 300]) {
       const name = `Window ${'long words '.repeat(repeats)}`;

@@ -9,7 +9,10 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-const { SplashController, signOut } = await import('../src/controllers/splash_controller');
+const toasts = vi.hoisted(() => [] as unknown[][]);
+vi.mock('../src/utils/toast', () => ({ showToast: (...args: unknown[]) => void toasts.push(args) }));
+
+const { SplashController, loadAfterSignIn, signOut } = await import('../src/controllers/splash_controller');
 const G = await import('../src/global_variables');
 const { preferences } = await import('../src/platform/preferences');
 type Result = import('../src/repository/request').RepositoryResult;
@@ -18,7 +21,7 @@ type Repos = import('../src/controllers/splash_controller').StartupRepositories;
 const config = { configId: 7, companyName: 'Verma Windows' };
 
 /** Fake clients answering from a table; records the order of the calls and that none overlap. */
-function fakes(fail: string[] = [], onCall: (name: string) => void = () => undefined) {
+function fakes(fail: Record<string, Result> = {}, onCall: (name: string) => void = () => undefined) {
   const calls: string[] = [];
   let inFlight = 0;
   let overlapped = false;
@@ -31,7 +34,7 @@ function fakes(fail: string[] = [], onCall: (name: string) => void = () => undef
       if (inFlight > 1) overlapped = true;
       await new Promise((r) => setTimeout(r, 1));
       inFlight -= 1;
-      return fail.includes(name) ? { status: 'failed', error: 'Network error' } : { status: 'success', data };
+      return fail[name] ?? { status: 'success', data };
     };
   const repositories: Repos = {
     apiRepository: { getCustomer: op('customers', [{ customerId: 1 }]), getProducts: op('products', [{ productId: 2 }]), fetchData: op('config', config) },
@@ -79,15 +82,16 @@ describe('start-up load', () => {
   });
 
   it.each([
-    ['the products', 'products', ['customers(7)', 'products(7)']],
-    ['the vendor payments', 'payments', ['customers(7)', 'products(7)', 'sites(7)', 'vendors', 'employees', 'payments(7)']],
-    ['the company configuration', 'config', ['customers(7)', 'products(7)', 'sites(7)', 'vendors', 'employees', 'payments(7)', 'config(7)']],
-  ])('a failure of %s stops the load at once and leaves every list as it was', async (_n, failing, expectedCalls) => {
+    ['the products', 'products', 'Socket error', 'Socket error', ['customers(7)', 'products(7)']],
+    ['the vendor payments', 'payments', 'client error', 'client error', ['customers(7)', 'products(7)', 'sites(7)', 'vendors', 'employees', 'payments(7)']],
+    // the configuration's failures carry no text
+    ['the company configuration', 'config', undefined, 'Network error', ['customers(7)', 'products(7)', 'sites(7)', 'vendors', 'employees', 'payments(7)', 'config(7)']],
+  ])('a failure of %s stops the load at once, carries its text out and leaves every list as it was', async (_n, failing, stepError, error, expectedCalls) => {
     const before = [{ customerId: 99 }] as typeof G.customers.value;
     G.customers.value = before;
-    const f = fakes([failing]);
+    const f = fakes({ [failing]: stepError === undefined ? { status: 'failed' } : { status: 'failed', error: stepError } });
     const progress = recordProgress();
-    expect(await new SplashController(f.repositories).fetchData()).toEqual({ status: 'failed' });
+    expect(await new SplashController(f.repositories).fetchData()).toEqual({ status: 'failed', error });
     expect(f.calls).toEqual(expectedCalls);
     expect(progress.at(-1)).toBe(1);
     expect(G.customers.value).toBe(before);
@@ -111,7 +115,7 @@ describe('start-up load', () => {
   it('ends in a failed result when a client throws', async () => {
     const f = fakes();
     f.repositories.vendorRepository.getVendor = () => Promise.reject(new Error('boom'));
-    expect(await new SplashController(f.repositories).fetchData()).toEqual({ status: 'failed' });
+    expect(await new SplashController(f.repositories).fetchData()).toEqual({ status: 'failed', error: 'client error' });
     expect(G.loadingStatus.value).toBe(1);
   });
 
@@ -143,7 +147,7 @@ describe('signing out', () => {
   });
 
   it("does not store a load's lists once another company has signed in meanwhile", async () => {
-    const f = fakes([], (name) => {
+    const f = fakes({}, (name) => {
       if (name !== 'payments') return;
       // logout and a second company's login while this load waits
       signOut();
@@ -151,5 +155,33 @@ describe('signing out', () => {
     });
     expect(await new SplashController(f.repositories).fetchData()).toEqual({ status: 'failed' });
     expect(lists()).toEqual([[], [], [], [], [], []]);
+  });
+});
+
+describe('the load after a sign-in', () => {
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 5));
+
+  it.each([
+    ['a failed step', { status: 'failed', error: 'Socket error' }, [['Could not load your records: Socket error', {}, 5000]]],
+    ['a success', { status: 'success' }, []],
+    // nobody signed in, or another sign-in took the load over
+    ['a failure without a text', { status: 'failed' }, []],
+  ] as const)('after %s shows %j', async (_n, result, expected) => {
+    loadAfterSignIn({ fetchData: async () => result });
+    await settle();
+    expect(toasts).toEqual(expected);
+  });
+
+  it('says nothing when the user logged out while the load ran', async () => {
+    let finish!: (r: Result) => void;
+    loadAfterSignIn({ fetchData: () => new Promise((r) => (finish = r)) });
+    signOut();
+    finish({ status: 'failed', error: 'Socket error' });
+    await settle();
+    expect(toasts).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appDocumentServices, type DocumentServices } from '../src/infrastructure/pdf/document_builder';
 import { StatementPdf } from '../src/infrastructure/pdf/statement_pdf';
 import { company } from '../src/global_variables';
-import { pdfPageTexts, renderPdfInNode } from './support/node_pdf';
+import { pdfPageRuns, pdfPageTexts, renderPdfInNode } from './support/node_pdf';
 
 let dir: string;
 
@@ -61,6 +61,19 @@ describe('statement document', () => {
     expect(a).toBe(b);
     expect(a).toContain('Teal Windows 12 Lake Road Ph: customer name');
     expect(a).not.toContain('GSTIN');
+  });
+
+  it('puts the site and date lines as one block at the left of their cell, centred on each other', async () => {
+    const [runs] = await pdfPageRuns(readFileSync(await new StatementPdf(services(4)).generateStatementPdf()));
+    const run = (s: string) => runs.find((r) => r.str === s)!;
+    const centre = (s: string) => run(s).x + run(s).width / 2;
+    // the eight equal column heads give the table's left edge and width
+    const eighth = (centre('Debit') - centre('Sl no')) / 7;
+    const tableLeft = centre('Sl no') - eighth / 2;
+    // the party row's right cell starts three quarters across, its text 15 pt in (centred there, the wider line would start 30 pt in)
+    const inset = Math.min(run('Site: sitename').x, run('Date: date').x) - (tableLeft + 6 * eighth);
+    expect(Math.abs(inset - 15)).toBeLessThan(1.5);
+    expect(centre('Site: sitename')).toBeCloseTo(centre('Date: date'), 1);
   });
 
   it('fails when the file cannot be written', async () => {

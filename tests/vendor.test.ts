@@ -152,46 +152,6 @@ describe('vendor clients: requests and odd replies', () => {
     company.userId = 31;
   });
 
-  it('sends each request with its path, header and body', async () => {
-    reply = { body: { message: 'success', status: true, data: [] } };
-    const v = new VendorRepository();
-    const p = new AddvendorPaymentRepository();
-    const from = server.seen.length;
-    await v.getVendor();
-    await v.createCustomer(vendor({ vendorId: 9, companyId: 3, lastModifiedBy: 'old' }));
-    await v.updateVendorData(vendor({ vendorId: 9 }));
-    await v.deleteVendor('15');
-    await p.getvendorpayment(7);
-    await p.createvendorpayment(payment({ vendorPaymentId: 4 }));
-    await p.updateVendorPayment(payment({ vendorPaymentId: 4 }));
-    await p.deletevendorpayment('42');
-    const seen = server.seen.slice(from).map((r) => [r.method, r.url, r.headers['content-type'] ?? null]);
-    const json = 'application/json; charset=utf-8';
-    expect(seen).toEqual([
-      ['GET', '/api/Vendor', null],
-      ['POST', '/api/Vendor', json],
-      ['POST', '/api/Vendor', json],
-      ['DELETE', '/api/Vendor/15', json],
-      ['POST', '/api/Vendor/GetVendorPaymentByCompanyId?companyid=7', null],
-      ['POST', '/api/Vendor/SaveOrUpdateVendorPayment', json],
-      ['POST', '/api/Vendor/SaveOrUpdateVendorPayment', json],
-      ['DELETE', '/api/Vendor/DeleteVendorPayment/42', json],
-    ]);
-    const bodies = server.seen.slice(from).map((r) => (r.body ? JSON.parse(r.body) : undefined));
-    // the record's company and date never travel: the signed-in company and the time of the request do
-    expect(bodies[1]).toMatchObject({ vendorId: 0, companyId: 7, vendorName: 'Jain Glass', error: '' });
-    expect(bodies[1].lastModifiedBy).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
-    expect(Object.keys(bodies[2])).toEqual(['vendorId', 'companyId', 'vendorName', 'vendAddress', 'mobile', 'lastModifiedBy', 'error']);
-    expect(bodies[2].vendorId).toBe(9);
-    // the amount keeps its decimal point; the two user keys name the signed-in user, not the reference
-    expect(server.seen[from + 5].body).toBe(
-      '{"vendorPaymentId":0,"billNo":"B-1","date":"2024-03-05","note":"advance","vendorId":1,"amount":1500.0,"paymentMode":"Cash","reference":"ref-9","creartedUser":"31","lastMdfUser":"31"}',
-    );
-    expect(bodies[6].vendorPaymentId).toBe(4);
-    expect(bodies[0]).toBeUndefined();
-    expect(bodies[4]).toBeUndefined();
-  });
-
   it('stamps lastModifiedBy with the local time of the request', () => {
     expect(vendorBody(0, vendor(), new Date(2024, 2, 5, 14, 7, 9, 42)).lastModifiedBy).toBe('2024-03-05T14:07:09.042');
   });

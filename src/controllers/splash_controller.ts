@@ -1,6 +1,7 @@
 import {
   addemployeelist,
   company,
+  currentSession,
   customers,
   getCompanyDetails,
   loadingStatus,
@@ -19,6 +20,7 @@ import { AddvendorPaymentRepository } from '../repository/purchase_repository/ad
 import { VendorRepository } from '../repository/purchase_repository/vendor_repository';
 import type { RepositoryResult } from '../repository/request';
 import { SiteProductRepository } from '../repository/sitemaster_repository';
+import { showToast } from '../utils/toast';
 
 /** The preference keys logout removes; "userId" stays. */
 export const logoutKeys = [
@@ -118,12 +120,18 @@ export class SplashController {
     loadingStatus.value = 0.9;
   }
 
-  /** Runs the whole load; never throws. Any failure leaves the global lists as they were. */
+  /**
+   * Runs the whole load; never throws. Any failure leaves the global lists as they were; a failed
+   * step's failure text is carried out as `error` (none when nobody is signed in, or when another
+   * sign-in took over while the load ran).
+   */
   async fetchData(): Promise<RepositoryResult> {
-    const fail = (): RepositoryResult => {
+    const fail = (error?: string): RepositoryResult => {
       loadingStatus.value = 1.0;
-      return { status: 'failed' };
+      return error === undefined ? { status: 'failed' } : { status: 'failed', error };
     };
+    // the company configuration's failures carry no text of their own
+    const stepFailure = (result: RepositoryResult) => (typeof result.error === 'string' ? result.error : 'Network error');
     const r = this.repositories;
     try {
       loadingStatus.value = 0.0;
@@ -142,14 +150,14 @@ export class SplashController {
       const lists: unknown[] = [];
       for (const [request, progress] of steps) {
         const result = await request();
-        if (result.status !== 'success') return fail();
+        if (result.status !== 'success') return fail(stepFailure(result));
         lists.push(result.data);
         loadingStatus.value = progress;
       }
       const config = await r.apiRepository.fetchData(id);
-      if (config.status !== 'success') return fail();
       // a sign-out (or another company's sign-in) while this load ran: its lists are not that company's
       if ((company.companyId ?? 0) !== id) return fail();
+      if (config.status !== 'success') return fail(stepFailure(config));
       const [c, p, s, v, e, vp] = lists;
       this.updateLocalData(
         c as ListOf<typeof customers>,
@@ -163,7 +171,21 @@ export class SplashController {
       return { status: 'success', data: config.data };
     } catch (e) {
       console.warn('start-up load failed:', e instanceof Error ? e.message : e);
-      return fail();
+      return fail('client error');
     }
   }
+}
+
+export const STARTUP_FAILURE_TOAST_MS = 5000;
+
+/**
+ * The load a sign-in or a registration starts without waiting for it. Home is already open, so a
+ * failure would otherwise show only as empty lists, which look like lost records.
+ */
+export function loadAfterSignIn(controller: Pick<SplashController, 'fetchData'>): void {
+  const session = currentSession();
+  void controller.fetchData().then((result) => {
+    if (result.status === 'success' || typeof result.error !== 'string' || currentSession() !== session) return;
+    showToast(`Could not load your records: ${result.error}`, {}, STARTUP_FAILURE_TOAST_MS);
+  });
 }

@@ -41,12 +41,12 @@ export class SalesRepository {
 
   /** Saves a new invoice; the payload goes as it stands, doubles with their decimal point. */
   submitSales(payload: SalesPayload): Promise<RepositoryResult> {
-    return callRest({ verb: 'POST', path: urls.saveSales, jsonHeader: true, body: payload });
+    return callRest({ verb: 'POST', path: urls.saveSales, jsonHeader: 'utf8', body: payload });
   }
 
   /** Updates an edited invoice; the payload carries its "SalesMasterId". */
   updateSales(payload: SalesPayload): Promise<RepositoryResult> {
-    return callRest({ verb: 'POST', path: urls.updateSales, jsonHeader: true, body: payload });
+    return callRest({ verb: 'POST', path: urls.updateSales, jsonHeader: 'utf8', body: payload });
   }
 
   /** Deletes by the invoice's id text; no body. */

@@ -31,8 +31,8 @@ function notify() {
 export const TOAST_MS = 2000;
 export const MESSAGE_BAR_MS = 4000;
 
-/** Shows a short toast; any toast still showing is cancelled. */
-export function showToast(text: string, style: ToastStyle = {}): void {
+/** Shows a toast (short unless told); any toast still showing is cancelled. */
+export function showToast(text: string, style: ToastStyle = {}, durationMs: number = TOAST_MS): void {
   clearTimeout(toastTimer);
   toast = { id: nextId++, text, style };
   notify();
@@ -42,7 +42,7 @@ export function showToast(text: string, style: ToastStyle = {}): void {
       toast = null;
       notify();
     }
-  }, TOAST_MS);
+  }, durationMs);
 }
 
 /** Red toast of the entry dialogs' checks. */

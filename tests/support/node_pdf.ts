@@ -54,14 +54,14 @@ export async function pdfPageTexts(bytes: Uint8Array | Buffer): Promise<string[]
   return pages;
 }
 
-/** Every text run of each page with its baseline's height above the page's bottom edge, in pt. */
-export async function pdfPageRuns(bytes: Uint8Array | Buffer): Promise<{ str: string; y: number }[][]> {
+/** Every text run of each page with its baseline's height above the page's bottom edge, its left edge and its width, in pt. */
+export async function pdfPageRuns(bytes: Uint8Array | Buffer): Promise<{ str: string; y: number; x: number; width: number }[][]> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, isEvalSupported: false, standardFontDataUrl: standardFontData }).promise;
-  const pages: { str: string; y: number }[][] = [];
+  const pages: { str: string; y: number; x: number; width: number }[][] = [];
   for (let i = 1; i <= doc.numPages; i++) {
     const content = await (await doc.getPage(i)).getTextContent();
-    pages.push(content.items.flatMap((it) => ('str' in it && it.str.trim() !== '' ? [{ str: it.str, y: it.transform[5] as number }] : [])));
+    pages.push(content.items.flatMap((it) => ('str' in it && it.str.trim() !== '' ? [{ str: it.str, y: it.transform[5] as number, x: it.transform[4] as number, width: it.width }] : [])));
   }
   await doc.destroy();
   return pages;

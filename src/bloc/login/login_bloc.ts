@@ -1,4 +1,4 @@
-import { SplashController } from '../../controllers/splash_controller';
+import { loadAfterSignIn, SplashController } from '../../controllers/splash_controller';
 import { Bloc } from '../../core/bloc';
 import { company, getCompanyDetails, prefKeys } from '../../global_variables';
 import type { Data, LoginModel, UserModel } from '../../model/login_model';
@@ -49,7 +49,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         try {
           storeSignedIn(user.data, 'login');
           // the lists fill in when the load ends; the home screen opens at once
-          void this.splashController.fetchData();
+          loadAfterSignIn(this.splashController);
           await getCompanyDetails();
         } catch {
           emit(new LoginError('Something went wrong!'));

@@ -1,4 +1,4 @@
-import { SplashController } from '../../controllers/splash_controller';
+import { loadAfterSignIn, SplashController } from '../../controllers/splash_controller';
 import { Bloc } from '../../core/bloc';
 import { getCompanyDetails } from '../../global_variables';
 import { LoginModel, type RegistrationDetails, type UserModel } from '../../model/login_model';
@@ -55,7 +55,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState>
     const login = await this.makeRepository().loginCheck(new LoginModel(details.userName, details.password));
     if (login.status !== 'success') return new RegistrationError();
     storeSignedIn((login.data as UserModel).data, 'registration');
-    void this.splashController.fetchData();
+    loadAfterSignIn(this.splashController);
     void getCompanyDetails().catch(() => undefined);
     return new RegistrationSuccess();
   }

@@ -76,6 +76,22 @@ export const noPadding: Pick<CustomTableLayout, 'paddingLeft' | 'paddingRight' |
   paddingBottom: () => 0,
 };
 
+/**
+ * Two bold lines as one block at the cell's left, 5 pt apart and centred on each other: an
+ * 'auto' column is as wide as its longest line, and the lines centre within it.
+ */
+export function leftBlockOfTwoLines(first: string, second: string): Content {
+  return {
+    columns: [
+      {
+        width: 'auto',
+        stack: [pdfText(first, { bold: true, alignment: 'center' }), pdfText(second, { bold: true, alignment: 'center', margin: [0, 5, 0, 0] })],
+      },
+      { width: '*', text: '' },
+    ],
+  };
+}
+
 function logoCell(logo: LogoImage): Content {
   // fit inside the box keeping its aspect, centred both ways
   const scale = Math.min(LOGO_BOX.width / logo.width, LOGO_BOX.height / logo.height);
@@ -116,13 +132,7 @@ function customerRow(input: InvoiceLayoutInput, variant: InvoiceVariant): Conten
       body: [
         [
           pdfText(`Customer: ${input.customerName}`, { bold: true, verticalAlignment: 'middle', margin: cellMargin }),
-          {
-            stack: [
-              pdfText(input.numberLine, { bold: true, alignment: 'center' }),
-              pdfText(`Date: ${input.dateText}`, { bold: true, alignment: 'center', margin: [0, 5, 0, 0] }),
-            ],
-            margin: cellMargin,
-          },
+          { stack: [leftBlockOfTwoLines(input.numberLine, `Date: ${input.dateText}`)], margin: cellMargin },
         ],
       ],
     },

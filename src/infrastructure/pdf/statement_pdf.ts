@@ -2,7 +2,7 @@ import type { Content, CustomTableLayout, TableCell, TDocumentDefinitions } from
 import { company } from '../../global_variables';
 import { appDocumentServices, writeDocument, type DocumentServices } from './document_builder';
 import { companyBlock, type CompanyTexts } from './document_text';
-import { noPadding, PDF_FONT, pdfText, ratioWidths } from './invoice_layout';
+import { leftBlockOfTwoLines, noPadding, PDF_FONT, pdfText, ratioWidths } from './invoice_layout';
 
 /**
  * The site statement. It is a fixed sample page: only the company block comes from the
@@ -57,13 +57,7 @@ function partyRow(): Content {
       body: [
         [
           { text: 'customer name', bold: true, verticalAlignment: 'middle', margin: cellMargin },
-          {
-            stack: [
-              { text: 'Site: sitename', bold: true, alignment: 'center' },
-              { text: 'Date: date', bold: true, alignment: 'center', margin: [0, 5, 0, 0] },
-            ],
-            margin: cellMargin,
-          },
+          { stack: [leftBlockOfTwoLines('Site: sitename', 'Date: date')], margin: cellMargin },
         ],
       ],
     },

@@ -92,7 +92,7 @@ export function AddEmployeeData() {
   return (
     <Scaffold title="Employee Account" onBack={() => navigatorKey.currentState?.pop()} fab={floatButton}>
       <div data-screen="employee-master" className="employee-screen">
-        <SearchField controller={search} onChanged={(t) => void bloc.add(new SearchEmployee(t))} onClear={() => void bloc.add(new SearchEmployee(''))} />
+        <SearchField controller={search} onChanged={(t) => void bloc.add(new SearchEmployee(t))} clearable={false} />
         <hr className="divider" />
         <div className="employee-area">{area}</div>
       </div>

@@ -84,7 +84,6 @@ export function EmployeePayment() {
         <div className="employee-site">
           <AppTextField
             controller={siteName}
-            label="Site"
             hint="Select Site"
             readOnly
             className="employee-centered"

@@ -57,7 +57,7 @@ function EmployeeSheet({ bloc, idController, nameController, width, height }: { 
     );
   }
   return (
-    <PickerSheet title="Select Employee" width={width} height={height} search={<SearchField controller={search} onChanged={(t) => void bloc.add(new SearchEmployee(t))} onClear={() => void bloc.add(new SearchEmployee(''))} />}>
+    <PickerSheet title="Select Employee" width={width} height={height} search={<SearchField controller={search} onChanged={(t) => void bloc.add(new SearchEmployee(t))} clearable={false} />}>
       <div data-testid="employee-picker">{body}</div>
     </PickerSheet>
   );

@@ -65,7 +65,7 @@ export function EmployeeReport() {
         <div className="employee-report-dates">
           <AppTextField
             controller={fromText}
-            label="From Date"
+            hint="From Date"
             readOnly
             onTap={() => void pick(fromDate ?? new Date(), setFromDate, fromText)}
             onClear={() => {
@@ -75,7 +75,7 @@ export function EmployeeReport() {
           />
           <AppTextField
             controller={toText}
-            label="To Date"
+            hint="To Date"
             readOnly
             onTap={() => void pick(toDate ?? new Date(Date.now() + THIRTY_DAYS_MS), setToDate, toText)}
             onClear={() => {
@@ -87,7 +87,7 @@ export function EmployeeReport() {
         <div className="employee-report-field">
           <AppTextField
             controller={employeeName}
-            label="Select Employee"
+            hint="Select Employee"
             readOnly
             onTap={() => void EmployeePopup.employeeepopup(employeeId, employeeName, width, height)}
             onClear={() => {

@@ -35,7 +35,7 @@ export function EmployeeWorkReportAlertDialogWidget({ dateFrom, width }: { dateF
   return (
     <div className="employee-dialog" style={{ width: Math.min(width - 48, 420) }} data-dialog="work-report">
       <EntryDialogFrame title="  Enter Work Report" saveLabel="Get Report" onSave={() => undefined} onClose={() => closeDialog(route)}>
-        <AppTextField controller={site} label="Select Site" hint="Select Site" readOnly className="employee-centered" />
+        <AppTextField controller={site} hint="Select Site" readOnly className="employee-centered" />
         <div className="employee-switch-row">
           <span>Dates Filter</span>
           <IonToggle checked={filter} aria-label="Dates Filter" onIonChange={(e) => setFilter(e.detail.checked)} />
@@ -44,11 +44,11 @@ export function EmployeeWorkReportAlertDialogWidget({ dateFrom, width }: { dateF
           <>
             <div className="employee-date-row">
               <span>{'Date From :  '}</span>
-              <AppTextField controller={dateFrom} label="Date From" hint="" readOnly className="employee-centered" onTap={() => void SelectDate.selectDate(startDate, dateFrom).then(setStartDate)} />
+              <AppTextField controller={dateFrom} hint="" accessibleName="Date From" readOnly className="employee-centered" onTap={() => void SelectDate.selectDate(startDate, dateFrom).then(setStartDate)} />
             </div>
             <div className="employee-date-row">
               <span>{'Date To :    '}</span>
-              <AppTextField controller={end.shown} label="Date To" hint="" readOnly className="employee-centered" onTap={() => void pickEnd()} />
+              <AppTextField controller={end.shown} hint="" accessibleName="Date To" readOnly className="employee-centered" onTap={() => void pickEnd()} />
             </div>
           </>
         )}

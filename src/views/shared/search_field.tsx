@@ -6,18 +6,20 @@ import { useControllerText, type TextController } from '../../core/text_controll
 /**
  * The search field of the list screens and pickers: hint "Search...", a close icon at its end.
  * `onChanged` runs on every typed change; the close icon empties the field and runs `onClear`
- * (pass nothing to make the icon do nothing but clear).
+ * (pass nothing to make the icon do nothing but clear). `clearable` false leaves the icon out.
  */
 export function SearchField({
   controller,
   onChanged,
   onClear,
   hint = 'Search...',
+  clearable = true,
 }: {
   controller: TextController;
   onChanged: (text: string) => void;
   onClear?: () => void;
   hint?: string;
+  clearable?: boolean;
 }) {
   const text = useControllerText(controller);
   return (
@@ -32,17 +34,19 @@ export function SearchField({
           onChanged(e.target.value);
         }}
       />
-      <button
-        type="button"
-        className="icon-button"
-        aria-label="Clear search"
-        onClick={() => {
-          controller.text = '';
-          onClear?.();
-        }}
-      >
-        <IonIcon icon={closeOutline} style={{ fontSize: 20 }} />
-      </button>
+      {clearable && (
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Clear search"
+          onClick={() => {
+            controller.text = '';
+            onClear?.();
+          }}
+        >
+          <IonIcon icon={closeOutline} style={{ fontSize: 20 }} />
+        </button>
+      )}
     </div>
   );
 }

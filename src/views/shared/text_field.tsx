@@ -5,9 +5,12 @@ import { useControllerText, type TextController } from '../../core/text_controll
 
 export interface AppTextFieldProps {
   controller: TextController;
-  label: string;
+  /** The floating label; without one the field shows only its hint, which then names it for screen readers. */
+  label?: string;
   /** Hint shown in the empty field; the label by default. */
   hint?: string;
+  /** The name screen readers give a field that shows neither label nor hint. */
+  accessibleName?: string;
   /** Numeric keyboard. */
   isNumber?: boolean;
   password?: boolean;
@@ -27,10 +30,15 @@ export interface AppTextFieldProps {
   className?: string;
 }
 
-/** An entry field bound to a TextController, labelled for screen readers by its visible label. */
+/** An entry field bound to a TextController, labelled for screen readers by its visible label (or its hint). */
 export function AppTextField(props: AppTextFieldProps) {
-  const { controller, label, hint, isNumber, password, readOnly, disabled, multiline, rows, onClear, onChanged, onTap, look = 'outline', maxLength, className } = props;
+  const { controller, label, hint, accessibleName, isNumber, password, readOnly, disabled, multiline, rows, onClear, onChanged, onTap, look = 'outline', maxLength, className } = props;
   const text = useControllerText(controller);
+  const hintOnly = label === undefined;
+  const name = label ?? (hint || accessibleName) ?? '';
+  // a hint-only field: the hint goes once it holds text, and stays its accessible name
+  const placement = look === 'compact' && !multiline ? ('stacked' as const) : ('floating' as const);
+  const labelling = hintOnly ? { 'aria-label': name } : { label, labelPlacement: placement };
   const set = (v: string | null | undefined) => {
     const next = v ?? '';
     if (next === controller.text) return;
@@ -41,8 +49,7 @@ export function AppTextField(props: AppTextFieldProps) {
     return (
       <IonTextarea
         className={`app-field ${className ?? ''}`}
-        label={label}
-        labelPlacement="floating"
+        {...labelling}
         fill={look === 'outline' ? 'outline' : undefined}
         placeholder={hint ?? label}
         value={text}
@@ -58,8 +65,7 @@ export function AppTextField(props: AppTextFieldProps) {
   return (
     <IonInput
       className={`app-field ${look === 'compact' ? 'app-field-compact' : ''} ${className ?? ''}`}
-      label={label}
-      labelPlacement={look === 'compact' ? 'stacked' : 'floating'}
+      {...labelling}
       fill="outline"
       placeholder={hint ?? label}
       value={text}
@@ -75,7 +81,7 @@ export function AppTextField(props: AppTextFieldProps) {
         <IonButton
           slot="end"
           fill="clear"
-          aria-label={`Clear ${label}`}
+          aria-label={`Clear ${name}`}
           onClick={(e) => {
             e.stopPropagation();
             onClear();
