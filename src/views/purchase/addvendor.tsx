@@ -221,7 +221,7 @@ function PaymentDialog({ screenBloc, args }: { screenBloc: VendorpaymentBloc; ar
           />
           <AppTextField controller={c.note} label="Note" />
           <AppTextField controller={c.amount} label="Amount" isNumber />
-          <AppTextField controller={c.paymentMode} label="" hint="Select Payment Method" readOnly onTap={() => void showPaymentModeSheet(c.paymentMode)} />
+          <AppTextField controller={c.paymentMode} hint="Select Payment Method" readOnly onTap={() => void showPaymentModeSheet(c.paymentMode)} />
           <AppTextField controller={c.reference} label="Referance" />
         </div>
       </EntryDialogFrame>
