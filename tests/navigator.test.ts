@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, navigatorKey, openLazy, removeAllRoutes } from '../src/navigation/navigator';
+import { AppNavigator, navigatorKey, openLazy, removeAllRoutes, WorkOrigin } from '../src/navigation/navigator';
+import { resetCompanyGlobals } from '../src/global_variables';
 import { Bloc } from '../src/core/bloc';
 
 const page = (name: string) => () => createElement('div', null, name);
@@ -72,11 +73,13 @@ describe('screens loaded on demand', () => {
 
   const cases: [string, (nav: AppNavigator) => void, string[]][] = [
     ['the opener stays', () => undefined, ['root', 'home', 'lazy']],
-    ['a dialog opened over the opener meanwhile', (nav: AppNavigator) => void nav.push(page('d'), { kind: 'dialog', name: 'dialog' }), ['root', 'home', 'dialog', 'lazy']],
+    ['a dialog opened over the opener meanwhile', (nav: AppNavigator) => void nav.push(page('d'), { kind: 'dialog', name: 'dialog' }), ['root', 'home', 'dialog']],
+    ['another screen opened over the opener meanwhile', (nav: AppNavigator) => void nav.push(page('other'), { name: 'other' }), ['root', 'home', 'other']],
     ['the opener was popped', (nav: AppNavigator) => void nav.pop(), ['root']],
     ['a logout replaced the stack', (nav: AppNavigator) => void nav.pushAndRemoveUntil(page('splash'), removeAllRoutes, { name: 'splash' }), ['splash']],
+    ['a logout left the opener on top', () => resetCompanyGlobals(), ['root', 'home']],
   ];
-  it.each(cases)('pushes the screen when its code arrives only while the opener is on the stack: %s', async (_case, meanwhile, routes) => {
+  it.each(cases)('pushes the screen when its code arrives only while the opener is the top route of the same session: %s', async (_case, meanwhile, routes) => {
     const nav = new AppNavigator();
     navigatorKey.currentState = nav;
     nav.push(page('root'), { name: 'root' });
@@ -87,6 +90,34 @@ describe('screens loaded on demand', () => {
     held.arrive();
     expect(await opening).toBe(routes.includes('lazy'));
     expect(names(nav)).toEqual(routes);
+  });
+
+  it('pushes over the route noted when the work started, not over the top one at the push', async () => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('home'), { name: 'home' });
+    const origin = WorkOrigin.now();
+    nav.push(page('statements'), { name: 'statements' });
+    expect(await openLazy(async () => ({}), () => createElement('div'), { name: 'viewer' }, origin)).toBe(false);
+    nav.pop();
+    expect(await openLazy(async () => ({}), () => createElement('div'), { name: 'viewer' }, origin)).toBe(true);
+    expect(names(nav)).toEqual(['home', 'viewer']);
+  });
+
+  it('waits for the dialog over the origin to close, and gives up when the origin leaves', async () => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('home'), { name: 'home' });
+    nav.push(page('editor'), { name: 'editor' });
+    const origin = WorkOrigin.now();
+    nav.push(page('alert'), { kind: 'dialog', name: 'alert' });
+    const shown = origin.whenTop();
+    nav.pop();
+    expect(await shown).toBe(true);
+    nav.push(page('alert'), { kind: 'dialog', name: 'alert' });
+    const gone = origin.whenTop();
+    nav.pushAndRemoveUntil(page('splash'), removeAllRoutes, { name: 'splash' });
+    expect(await gone).toBe(false);
   });
 
   it('pushes nothing when the code cannot be loaded', async () => {

@@ -2,11 +2,12 @@ import '../../platform/ionic_setup';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, closeCircle, create } from 'ionicons/icons';
 import { showDialog } from '../../navigation/dialogs';
-import { closeTopRoute } from '../../navigation/navigator';
+import { closeTopRoute, WorkOrigin } from '../../navigation/navigator';
 import { useState } from 'react';
 import type { Bloc } from '../../core/bloc';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
 import { TextController } from '../../core/text_controller';
+import type { ValueNotifier } from '../../core/value_notifier';
 import { valueText } from '../../model/quotation/line_item_map';
 import { getNetAmount, restoredFigures, totalCostText } from '../quotation/quotation_totals';
 import { AlertDialogBody } from './alert_dialog';
@@ -14,8 +15,21 @@ import { BillingTile, DecoratedField, productCardTile } from './billing_tile';
 import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
 import './line_items.css';
 
-/** The line items of an editor page as cards (six rows, remove and edit icons), or "Add products". */
-export function LineItemCards<M extends object>({ items, onRemove, onEdit }: { items: readonly M[]; onRemove: (index: number) => void; onEdit: (item: M, index: number) => void }) {
+/**
+ * The line items of an editor page as cards (six rows, remove and edit icons), or "Add products".
+ * While `busy` (a save waits) the icons do nothing: the list is the one being saved.
+ */
+export function LineItemCards<M extends object>({
+  items,
+  busy,
+  onRemove,
+  onEdit,
+}: {
+  items: readonly M[];
+  busy: boolean;
+  onRemove: (index: number) => void;
+  onEdit: (item: M, index: number) => void;
+}) {
   if (items.length === 0) return <div className="list-empty">Add products</div>;
   return (
     <div className="item-cards">
@@ -30,10 +44,10 @@ export function LineItemCards<M extends object>({ items, onRemove, onEdit }: { i
             {productCardTile('Amount', valueText(it, 'amount'))}
           </div>
           <div className="item-card-actions">
-            <button type="button" className="icon-button" aria-label="Delete" onClick={() => onRemove(i)}>
+            <button type="button" className="icon-button" aria-label="Delete" onClick={() => !busy && onRemove(i)}>
               <IonIcon icon={closeCircle} style={{ color: '#E53935', fontSize: 24 }} />
             </button>
-            <button type="button" className="icon-button" aria-label="Edit" onClick={() => onEdit(it, i)}>
+            <button type="button" className="icon-button" aria-label="Edit" onClick={() => !busy && onEdit(it, i)}>
               <IonIcon icon={create} style={{ color: '#1E88E5', fontSize: 24 }} />
             </button>
           </div>
@@ -41,6 +55,55 @@ export function LineItemCards<M extends object>({ items, onRemove, onEdit }: { i
       ))}
     </div>
   );
+}
+
+/**
+ * The reply of an editor page's save. The page's route and the session are noted at Save. The
+ * toasts and the success screen come only while "Yes" on the closing alert was not chosen and
+ * the page is the top route; a reply that comes while a dialog stands over the page waits for
+ * it to go. After "Yes" the page stays under the list the user went to: a success then only
+ * makes that list load again, so the saved document shows there.
+ */
+export class EditorSaveReply {
+  private origin: WorkOrigin | undefined;
+  private left = false;
+  /** A reply not yet shown: whether it was a success. */
+  private waiting: { succeeded: boolean } | undefined;
+
+  /** @param listReload bumped when a save lands after the page was left for its list */
+  constructor(private readonly listReload: ValueNotifier<number>) {}
+
+  /** Save was pressed on the page, which is the top route. */
+  sent(): void {
+    this.origin = WorkOrigin.now();
+    this.waiting = undefined;
+  }
+
+  /** "Yes" on the closing alert: the page is left for the list. */
+  leave(): void {
+    this.left = true;
+    this.landedAfterLeaving();
+  }
+
+  /** The save's outcome; `show` toasts it and pushes over the page, and runs only while the page is shown. */
+  answer(succeeded: boolean, show: (origin: WorkOrigin) => void): void {
+    const origin = this.origin;
+    if (!origin) return;
+    const reply = { succeeded };
+    this.waiting = reply;
+    if (this.left) return this.landedAfterLeaving();
+    void origin.whenTop().then((top) => {
+      if (!top || this.left || this.waiting !== reply) return;
+      this.waiting = undefined;
+      show(origin);
+    });
+  }
+
+  private landedAfterLeaving(): void {
+    const reply = this.waiting;
+    this.waiting = undefined;
+    if (reply?.succeeded && this.origin?.sameSession) this.listReload.value += 1;
+  }
 }
 
 /** "Are you sure you want close ?": "No" closes the alert, "Yes" runs `onYes` (which replaces it). */
@@ -177,10 +240,10 @@ export function useEditorPage<T, P extends { addPreviousProduct: (stored: T) => 
   return page;
 }
 
-/** The app bar's "+" of a line-item page, which opens the item dialog for a new item. */
-export function AddItemButton({ onPress }: { onPress: () => void }) {
+/** The app bar's "+" of a line-item page, which opens the item dialog for a new item; nothing while `busy`. */
+export function AddItemButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   return (
-    <IonButton aria-label="Add" onClick={onPress}>
+    <IonButton aria-label="Add" onClick={() => !busy && onPress()}>
       <IonIcon slot="icon-only" icon={add} />
     </IonButton>
   );
