@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, navigatorKey, openLazy, removeAllRoutes, WorkOrigin } from '../src/navigation/navigator';
 import { resetCompanyGlobals } from '../src/global_variables';
+import { ValueNotifier } from '../src/core/value_notifier';
+import { EditorSaveReply } from '../src/views/shared/editor_save_reply';
 import { Bloc } from '../src/core/bloc';
 
 const page = (name: string) => () => createElement('div', null, name);
@@ -132,5 +134,45 @@ describe('screens loaded on demand', () => {
       console.warn = warn;
     }
     expect(names(nav)).toEqual(['home']);
+  });
+});
+
+describe("an editor page's save reply", () => {
+  type Step = 'reply ok' | 'reply failed' | 'alert' | 'No' | 'Yes' | 'logout';
+  /** What the user and the backend do in turn, and what the page then shows and reloads. */
+  const cases: [string, Step[], { shown: string[]; reloads: number }][] = [
+    ['a success on the shown page', ['reply ok'], { shown: ['ok'], reloads: 0 }],
+    ['a failure on the shown page', ['reply failed'], { shown: ['failed'], reloads: 0 }],
+    ['a success after "Yes"', ['alert', 'Yes', 'reply ok'], { shown: [], reloads: 1 }],
+    ['a failure after "Yes"', ['alert', 'Yes', 'reply failed'], { shown: [], reloads: 0 }],
+    ['a success while the alert is open, then "No"', ['alert', 'reply ok', 'No'], { shown: ['ok'], reloads: 0 }],
+    ['a success while the alert is open, then "Yes"', ['alert', 'reply ok', 'Yes'], { shown: [], reloads: 1 }],
+    ['a success after a logout', ['logout', 'reply ok'], { shown: [], reloads: 0 }],
+  ];
+  it.each(cases)('%s', async (_k, steps, expected) => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('list'), { name: 'list' });
+    nav.push(page('editor'), { name: 'editor' });
+    const reloads = new ValueNotifier(0);
+    const reply = new EditorSaveReply(reloads);
+    const shown: string[] = [];
+    reply.sent();
+    for (const step of steps) {
+      if (step === 'reply ok' || step === 'reply failed') reply.answer(step === 'reply ok', () => shown.push(step.slice(6)));
+      else if (step === 'alert') void nav.push(page('alert'), { kind: 'dialog', name: 'alert' });
+      else if (step === 'No') nav.pop();
+      else if (step === 'Yes') {
+        reply.leave();
+        void nav.pushReplacement(page('list'), { name: 'list' });
+      } else {
+        resetCompanyGlobals();
+        nav.pushAndRemoveUntil(page('login'), removeAllRoutes, { name: 'login' });
+      }
+      await Promise.resolve();
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual(expected.shown);
+    expect(reloads.value).toBe(expected.reloads);
   });
 });

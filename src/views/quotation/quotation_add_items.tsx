@@ -13,7 +13,8 @@ import type { QuotationModel } from '../../model/quotation/quottation_home_model
 import { showToast } from '../../utils/toast';
 import { PageHead } from '../shared/document_header';
 import { savedAfterLeaving } from '../shared/document_list';
-import { AddItemButton, EditorSaveReply, LineItemCards, showClosingAlert, TotalsRows, TotalsState, useEditorPage, useLineItems } from '../shared/line_item_parts';
+import { EditorSaveReply } from '../shared/editor_save_reply';
+import { AddItemButton, LineItemCards, showClosingAlert, TotalsRows, TotalsState, useEditorPage, useLineItems } from '../shared/line_item_parts';
 import { Scaffold } from '../shared/scaffold';
 import { QuotationHome } from './quotation_home';
 import { addProduct } from './quotation_item_dialog';
