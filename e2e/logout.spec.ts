@@ -1,9 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { seedCustomers } from './support/seed';
-import { registerCompany, signIn, type Session } from './support/session';
+import { holdRequests, home, login, logout, registerCompany, signIn, signInAgain } from './support/session';
 
-const login = (page: Page) => page.locator('[data-screen="login"]');
-const home = (page: Page) => page.locator('[data-screen="home"]');
 const ledger = (page: Page) => page.locator('[data-screen="expense"]');
 
 async function post(request: APIRequestContext, path: string, data: object): Promise<Record<string, unknown>> {
@@ -11,20 +9,6 @@ async function post(request: APIRequestContext, path: string, data: object): Pro
   const reply = await res.json();
   if (reply.message !== 'success') throw new Error(`${path}: ${JSON.stringify(reply)}`);
   return reply.data;
-}
-
-async function logout(page: Page): Promise<void> {
-  await home(page).getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(login(page)).toBeVisible();
-}
-
-/** Signs in on the login screen already shown, in the same run of the app (no reload). */
-async function signInAgain(page: Page, session: Session): Promise<void> {
-  await login(page).getByLabel('Username').fill(session.userName);
-  await login(page).getByLabel('Password', { exact: true }).fill(session.password);
-  await login(page).getByRole('button', { name: 'Login' }).click();
-  await expect(home(page).getByTestId('company-name')).toHaveText(session.companyName);
 }
 
 test.describe('logout', () => {
@@ -58,21 +42,11 @@ test.describe('logout', () => {
     const session = await registerCompany(request);
     await signIn(page, session);
     // hold the settings screen's code back until the logout is done
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let asked!: () => void;
-    const requested = new Promise<void>((resolve) => (asked = resolve));
-    await page.route(/\/assets\/settings-[^/]*\.js$/, async (route) => {
-      asked();
-      await released;
-      await route.continue();
-    });
+    const code = await holdRequests(page, /\/assets\/settings-[^/]*\.js$/);
     await home(page).getByText('Settings', { exact: true }).click();
-    await requested;
+    await code.sent;
     await logout(page);
-    const loaded = page.waitForResponse(/\/assets\/settings-[^/]*\.js$/);
-    release();
-    await loaded;
+    await code.release();
     // give the loaded code every chance to push its page
     await page.waitForTimeout(500);
     await expect(page.locator('[data-screen="settings"]')).toHaveCount(0);

@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, navigatorKey, openLazy, removeAllRoutes } from '../src/navigation/navigator';
+import { AppNavigator, navigatorKey, openLazy, removeAllRoutes, WorkOrigin } from '../src/navigation/navigator';
+import { resetCompanyGlobals } from '../src/global_variables';
+import { ValueNotifier } from '../src/core/value_notifier';
+import { EditorSaveReply } from '../src/views/shared/editor_save_reply';
 import { Bloc } from '../src/core/bloc';
 
 const page = (name: string) => () => createElement('div', null, name);
@@ -72,11 +75,13 @@ describe('screens loaded on demand', () => {
 
   const cases: [string, (nav: AppNavigator) => void, string[]][] = [
     ['the opener stays', () => undefined, ['root', 'home', 'lazy']],
-    ['a dialog opened over the opener meanwhile', (nav: AppNavigator) => void nav.push(page('d'), { kind: 'dialog', name: 'dialog' }), ['root', 'home', 'dialog', 'lazy']],
+    ['a dialog opened over the opener meanwhile', (nav: AppNavigator) => void nav.push(page('d'), { kind: 'dialog', name: 'dialog' }), ['root', 'home', 'dialog']],
+    ['another screen opened over the opener meanwhile', (nav: AppNavigator) => void nav.push(page('other'), { name: 'other' }), ['root', 'home', 'other']],
     ['the opener was popped', (nav: AppNavigator) => void nav.pop(), ['root']],
     ['a logout replaced the stack', (nav: AppNavigator) => void nav.pushAndRemoveUntil(page('splash'), removeAllRoutes, { name: 'splash' }), ['splash']],
+    ['a logout left the opener on top', () => resetCompanyGlobals(), ['root', 'home']],
   ];
-  it.each(cases)('pushes the screen when its code arrives only while the opener is on the stack: %s', async (_case, meanwhile, routes) => {
+  it.each(cases)('pushes the screen when its code arrives only while the opener is the top route of the same session: %s', async (_case, meanwhile, routes) => {
     const nav = new AppNavigator();
     navigatorKey.currentState = nav;
     nav.push(page('root'), { name: 'root' });
@@ -87,6 +92,34 @@ describe('screens loaded on demand', () => {
     held.arrive();
     expect(await opening).toBe(routes.includes('lazy'));
     expect(names(nav)).toEqual(routes);
+  });
+
+  it('pushes over the route noted when the work started, not over the top one at the push', async () => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('home'), { name: 'home' });
+    const origin = WorkOrigin.now();
+    nav.push(page('statements'), { name: 'statements' });
+    expect(await openLazy(async () => ({}), () => createElement('div'), { name: 'viewer' }, origin)).toBe(false);
+    nav.pop();
+    expect(await openLazy(async () => ({}), () => createElement('div'), { name: 'viewer' }, origin)).toBe(true);
+    expect(names(nav)).toEqual(['home', 'viewer']);
+  });
+
+  it('waits for the dialog over the origin to close, and gives up when the origin leaves', async () => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('home'), { name: 'home' });
+    nav.push(page('editor'), { name: 'editor' });
+    const origin = WorkOrigin.now();
+    nav.push(page('alert'), { kind: 'dialog', name: 'alert' });
+    const shown = origin.whenTop();
+    nav.pop();
+    expect(await shown).toBe(true);
+    nav.push(page('alert'), { kind: 'dialog', name: 'alert' });
+    const gone = origin.whenTop();
+    nav.pushAndRemoveUntil(page('splash'), removeAllRoutes, { name: 'splash' });
+    expect(await gone).toBe(false);
   });
 
   it('pushes nothing when the code cannot be loaded', async () => {
@@ -101,5 +134,45 @@ describe('screens loaded on demand', () => {
       console.warn = warn;
     }
     expect(names(nav)).toEqual(['home']);
+  });
+});
+
+describe("an editor page's save reply", () => {
+  type Step = 'reply ok' | 'reply failed' | 'alert' | 'No' | 'Yes' | 'logout';
+  /** What the user and the backend do in turn, and what the page then shows and reloads. */
+  const cases: [string, Step[], { shown: string[]; reloads: number }][] = [
+    ['a success on the shown page', ['reply ok'], { shown: ['ok'], reloads: 0 }],
+    ['a failure on the shown page', ['reply failed'], { shown: ['failed'], reloads: 0 }],
+    ['a success after "Yes"', ['alert', 'Yes', 'reply ok'], { shown: [], reloads: 1 }],
+    ['a failure after "Yes"', ['alert', 'Yes', 'reply failed'], { shown: [], reloads: 0 }],
+    ['a success while the alert is open, then "No"', ['alert', 'reply ok', 'No'], { shown: ['ok'], reloads: 0 }],
+    ['a success while the alert is open, then "Yes"', ['alert', 'reply ok', 'Yes'], { shown: [], reloads: 1 }],
+    ['a success after a logout', ['logout', 'reply ok'], { shown: [], reloads: 0 }],
+  ];
+  it.each(cases)('%s', async (_k, steps, expected) => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('list'), { name: 'list' });
+    nav.push(page('editor'), { name: 'editor' });
+    const reloads = new ValueNotifier(0);
+    const reply = new EditorSaveReply(reloads);
+    const shown: string[] = [];
+    reply.sent();
+    for (const step of steps) {
+      if (step === 'reply ok' || step === 'reply failed') reply.answer(step === 'reply ok', () => shown.push(step.slice(6)));
+      else if (step === 'alert') void nav.push(page('alert'), { kind: 'dialog', name: 'alert' });
+      else if (step === 'No') nav.pop();
+      else if (step === 'Yes') {
+        reply.leave();
+        void nav.pushReplacement(page('list'), { name: 'list' });
+      } else {
+        resetCompanyGlobals();
+        nav.pushAndRemoveUntil(page('login'), removeAllRoutes, { name: 'login' });
+      }
+      await Promise.resolve();
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual(expected.shown);
+    expect(reloads.value).toBe(expected.reloads);
   });
 });

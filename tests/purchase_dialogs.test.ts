@@ -1,6 +1,7 @@
 // A zone east of UTC, so a date sent through toISOString() would land on the day before.
 process.env.TZ = 'Asia/Kolkata';
 
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatedRepository } from './support/gated_repository';
 
@@ -17,6 +18,8 @@ const { vendorBody } = await import('../src/repository/purchase_repository/vendo
 const { vendorPaymentBody } = await import('../src/repository/purchase_repository/addvendor_payment_repository');
 const { purchaseBody } = await import('../src/repository/purchase_repository/purchase_repository');
 const { calcBalance, paymentFromDialog, purchaseFromDialog, vendorFromDialog } = await import('../src/views/purchase/purchase_forms');
+const { AppNavigator, navigatorKey, removeAllRoutes } = await import('../src/navigation/navigator');
+const { resetCompanyGlobals } = await import('../src/global_variables');
 const { VendorBloc } = await import('../src/bloc/vendor/vendor_bloc');
 const VE = await import('../src/bloc/vendor/vendor_event');
 const VS = await import('../src/bloc/vendor/vendor_state');
@@ -31,10 +34,22 @@ type PaymentRepository = import('../src/repository/purchase_repository/addvendor
 const opened = new Date(2024, 2, 5, 18, 30);
 const now = new Date(2024, 2, 5, 14, 7, 9, 42);
 
+const page = (name: string) => () => createElement('div', null, name);
+
+/** A stack of home and the screen that sends the deletes, as the app has it. */
+function onScreen(): InstanceType<typeof AppNavigator> {
+  const nav = new AppNavigator();
+  nav.push(page('home'), { name: 'home' });
+  nav.push(page('vendors'), { name: 'vendors' });
+  navigatorKey.currentState = nav;
+  return nav;
+}
+
 beforeEach(() => {
   toasts.length = 0;
   company.companyId = 7;
   company.userId = 31;
+  onScreen();
 });
 
 /** What a press sends as request text, or the toast it shows, or nothing. */
@@ -262,5 +277,56 @@ describe('vendor payment holder', () => {
     await bloc.add(new PE.DeleteVendorPayment('41'));
     expect(bills(bloc.state)).toEqual(['A']);
     expect(toasts).toEqual(['Payment Deleted', 'Failed to Delete']);
+  });
+});
+
+describe('a delete answered after the user moved on', () => {
+  type Meanwhile = (nav: InstanceType<typeof AppNavigator>) => void;
+  const cases: [string, Meanwhile, { toast: boolean; listed: boolean }][] = [
+    ['the screen is still on top', () => undefined, { toast: true, listed: false }],
+    ['another screen was opened over it', (nav) => void nav.push(page('purchase'), { name: 'purchase' }), { toast: false, listed: false }],
+    ['the user went home', (nav) => void nav.pop(), { toast: false, listed: false }],
+    [
+      'a logout and another company signed in',
+      (nav) => {
+        resetCompanyGlobals();
+        nav.pushAndRemoveUntil(page('home'), removeAllRoutes, { name: 'home' });
+        vendorlist.value = [vendor(7, 'Other company')];
+        vendorpaymentlist.value = [payment(7, 'Other company')];
+      },
+      { toast: false, listed: true },
+    ],
+  ];
+
+  it.each(cases)('vendor: %s', async (_k, meanwhile, expected) => {
+    vendorlist.value = [vendor(1, 'Abc'), vendor(7, 'Def')];
+    const fake = fakeVendors();
+    fake.answers.push({ status: 'success' });
+    const bloc = new VendorBloc(fake.make);
+    await bloc.add(new VE.LoadvendorEvent());
+    const release = fake.hold();
+    const deleting = bloc.add(new VE.DeleteVendor('7'));
+    meanwhile(navigatorKey.currentState!);
+    release();
+    await deleting;
+    expect(toasts).toEqual(expected.toast ? ['Vendor Deleted'] : []);
+    expect(vendorlist.value.some((v) => v.vendorId === 7)).toBe(expected.listed);
+  });
+
+  it.each(cases)('vendor payment: %s', async (_k, meanwhile, expected) => {
+    vendorpaymentlist.value = [payment(7, 'B')];
+    const fake = fakePayments();
+    fake.answers.push({ status: 'failed', error: 'Payment not found' }, { status: 'success' });
+    const bloc = new VendorpaymentBloc(fake.make);
+    // a failure's toast follows the same rule
+    const failing = bloc.add(new PE.DeleteVendorPayment('3'));
+    const release = fake.hold();
+    const deleting = bloc.add(new PE.DeleteVendorPayment('7'));
+    await failing;
+    meanwhile(navigatorKey.currentState!);
+    release();
+    await deleting;
+    expect(toasts).toEqual(expected.toast ? ['Failed to Delete', 'Payment Deleted'] : ['Failed to Delete']);
+    expect(vendorpaymentlist.value.some((p) => p.vendorPaymentId === 7)).toBe(expected.listed);
   });
 });

@@ -104,7 +104,13 @@ describe('line items and the save request', () => {
     expect([total, taxAmount, netAmount]).toEqual(['10000.0', '1800.0', '12300.0']);
     const p = payloadFor(items, { taxPercent: '18', taxAmount, otherCharges: '500', netAmount, customerId: '17.0' });
     expect(p.master).toMatchObject({ amount: 12300, netAmount: 12300, totalTaxPerc: 18, totalTaxAmount: 1800, transportationCost: 500, customerId: 17 });
-    expect(p.details).toBe(items);
+    // the request holds its own copy: a card removed or edited while the save waits changes nothing in it
+    const sent = writeJson(p.details);
+    items.splice(0, 1);
+    items[0].amount = 1;
+    expect(writeJson(p.details)).toBe(sent);
+    expect(sent).toContain('"amount":4000.0');
+    expect(sent).toContain('"amount":6000.0');
   });
 
   it('recomputes the restored figures of a quotation without items, so Net Amount is its other charges', () => {

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configFor } from './support/config_mock';
 import { startCannedServer, type Canned } from './support/canned_server';
@@ -13,7 +14,8 @@ type ReportServices = import('../src/bloc/report/report_bloc').ReportServices;
 type SalesListsApi = import('../src/bloc/report/report_bloc').SalesListsApi;
 const { GetQuotationReportEvent, GetSalesReportEvent, GetStatementReportEvent } = await import('../src/bloc/report/report_event');
 const S = await import('../src/bloc/report/report_state');
-const { company } = await import('../src/global_variables');
+const { company, resetCompanyGlobals } = await import('../src/global_variables');
+const { AppNavigator, navigatorKey, removeAllRoutes } = await import('../src/navigation/navigator');
 const { calcQuotationTotal, calcSalesTotal, totalText } = await import('../src/views/report/report_totals');
 const { CompanyIdSalesModel } = await import('../src/model/sales/sales_model');
 const { ApiRepository } = await import('../src/repository/api_repository');
@@ -138,10 +140,35 @@ describe('statement', () => {
         log.push('document');
         return makeStatement();
       },
-      openViewer: async (path) => void log.push(`viewer ${path}`),
+      openViewer: async (path, origin) => void log.push(origin.isTop ? `viewer ${path}` : `no viewer ${path}`),
     };
     return { log, services };
   }
+
+  beforeEach(() => {
+    const nav = new AppNavigator();
+    nav.push(() => createElement('div'), { name: 'home' });
+    nav.push(() => createElement('div'), { name: 'statements' });
+    navigatorKey.currentState = nav;
+  });
+
+  it.each<[string, () => void]>([
+    ['the user went home', () => void navigatorKey.currentState!.pop()],
+    ['the user logged out and another company signed in', () => {
+      resetCompanyGlobals();
+      navigatorKey.currentState!.pushAndRemoveUntil(() => createElement('div'), removeAllRoutes, { name: 'home' });
+    }],
+  ])('a statement still being written when %s opens no viewer', async (_k, meanwhile) => {
+    const { log, services } = statementServices('success', async () => {
+      meanwhile();
+      return 'CACHE/Brelix_statement_1.pdf';
+    });
+    const bloc = new ReportBloc(services);
+    await bloc.add(new GetStatementReportEvent(12));
+    expect(log.at(-1)).toBe('no viewer CACHE/Brelix_statement_1.pdf');
+    // Get works again on the next screen's holder
+    expect(bloc.state).toBeInstanceOf(S.StatementReportSuccess);
+  });
 
   it.each([
     { name: 'a statement', reply: 'success', write: () => Promise.resolve('CACHE/Brelix_statement_1.pdf'), log: ['loader shown', 'GET site 12', 'loader closed', 'document', 'viewer CACHE/Brelix_statement_1.pdf'], last: 'StatementReportSuccess' },

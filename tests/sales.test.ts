@@ -122,7 +122,9 @@ describe('sales save request', () => {
   it('writes the whole body of a new GST invoice: 30 master keys in order, doubles with a point, the items as the dialog made them', () => {
     const details = [dialogItem(), piecesItem()];
     const p = payloadOf(inputs(), details);
-    expect(p.details).toBe(details);
+    // the request holds its own copy (marks kept): the page's list and items may change while it waits
+    details.splice(0, 1);
+    details[0].quantity = 99;
     expect(writeJson(p)).toBe(
       '{"master":{"SalesMasterId":0,"salesNo":"GST0001","gstInvoiceNo":"","isGst":true,"meassuredBy":"","placeOfSupply":"","placeOfDelivery":"","refNo":"",' +
         '"date":"2024-03-05","preparedBy":"","gstNo":"","customerId":"17","companyId":5,"note":"","filePath":"","amount":26132.7,"totalTaxPerc":18.0,' +

@@ -1,5 +1,5 @@
 // Browser-test helpers: make a company through the backend's HTTP API and sign in through the login screen.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 export interface CompanyInput {
   userName?: string;
@@ -130,4 +130,49 @@ export async function openSignedIn(page: Page, request: APIRequestContext, befor
   await page.goto('./');
   await page.locator('[data-screen="home"]').waitFor();
   return session.companyId;
+}
+
+export const login = (page: Page) => page.locator('[data-screen="login"]');
+export const home = (page: Page) => page.locator('[data-screen="home"]');
+
+/** Logs out from the home screen and waits for the login screen. */
+export async function logout(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(login(page)).toBeVisible();
+}
+
+/** Signs in on the login screen already shown, in the same run of the app (no reload). */
+export async function signInAgain(page: Page, session: Pick<Session, 'userName' | 'password' | 'companyName'>): Promise<void> {
+  await login(page).getByLabel('Username').fill(session.userName);
+  await login(page).getByLabel('Password', { exact: true }).fill(session.password);
+  await login(page).getByRole('button', { name: 'Login' }).click();
+  await expect(home(page).getByTestId('company-name')).toHaveText(session.companyName);
+}
+
+/**
+ * Holds every request that matches until `release`: the work waiting on it stays unfinished
+ * while the test moves on. `sent` resolves with the first such request; `answered` with the
+ * reply to it once released.
+ */
+export async function holdRequests(page: Page, url: string | RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let seen!: (r: Request) => void;
+  const sent = new Promise<Request>((resolve) => (seen = resolve));
+  await page.route(url, async (route) => {
+    seen(route.request());
+    await released;
+    await route.continue();
+  });
+  return {
+    sent,
+    release: async () => {
+      const request = await sent;
+      release();
+      const response = await request.response();
+      await page.unroute(url);
+      return response;
+    },
+  };
 }

@@ -21,6 +21,15 @@ export const markIntegerKeys = <T extends object>(obj: T, keys: readonly string[
 /** Marks the keys that hold doubles; other number keys stay plain. */
 export const markDoubleKeys = <T extends object>(obj: T, keys: readonly string[]): T => mark(obj, DOUBLE_KEYS, keys);
 
+/** A copy of a flat map with the same marks: a request keeps its own copy of what it sends. */
+export function copyMarked<T extends object>(obj: T): T {
+  const copy = { ...obj };
+  const m = obj as Marked;
+  if (m[INTEGER_KEYS]) mark(copy, INTEGER_KEYS, [...m[INTEGER_KEYS]]);
+  if (m[DOUBLE_KEYS]) mark(copy, DOUBLE_KEYS, [...m[DOUBLE_KEYS]]);
+  return copy;
+}
+
 export function isIntegerKey(obj: object, key: string): boolean {
   return (obj as Marked)[INTEGER_KEYS]?.has(key) ?? false;
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { currentSession } from '../global_variables';
 
 /**
  * The app's one route stack. Pages, dialogs and bottom sheets are all routes, so closing a
@@ -157,15 +158,74 @@ export function closeTopRoute(): void {
 }
 
 /**
+ * Where work that ends after an await (a save, a delete, a document) began: the route that
+ * started it and the session, noted when it starts. When the work ends it pushes a screen or
+ * shows a toast only while that route is the top one, and changes shared lists only in the
+ * same session; a logout in between leaves it nothing to do.
+ */
+export class WorkOrigin {
+  private constructor(
+    readonly route: AppRoute | undefined,
+    readonly session: number,
+  ) {}
+
+  /** The given route (the top one by default) and the session, as they are now. */
+  static now(route: AppRoute | null | undefined = navigatorKey.currentState?.top): WorkOrigin {
+    return new WorkOrigin(route ?? undefined, currentSession());
+  }
+
+  /** No logout since the work began: it may still change the shared lists. */
+  get sameSession(): boolean {
+    return this.session === currentSession();
+  }
+
+  /** Same session, and the route that began the work is the top one. */
+  get isTop(): boolean {
+    const nav = navigatorKey.currentState;
+    return this.sameSession && this.route !== undefined && nav?.top === this.route;
+  }
+
+  /** Pushes a route over the origin while it is the top one; answers whether it did. */
+  push(build: () => ReactElement, options?: RouteOptions): boolean {
+    if (!this.isTop) return false;
+    void navigatorKey.currentState!.push(build, options);
+    return true;
+  }
+
+  /**
+   * Resolves true as soon as the origin is the top route (at once if it is), false once it has
+   * left the stack or the session changed: a reply that came while a dialog stood over the
+   * screen is shown when the dialog goes.
+   */
+  whenTop(): Promise<boolean> {
+    const nav = navigatorKey.currentState;
+    const route = this.route;
+    if (this.isTop) return Promise.resolve(true);
+    // the stack is read, not the route's own flag: a removal tells its listeners before it finishes the route
+    if (!nav || !route) return Promise.resolve(false);
+    const gone = () => !this.sameSession || navigatorKey.currentState !== nav || !nav.routes.includes(route);
+    if (gone()) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const stop = nav.subscribe(() => {
+        if (this.isTop) resolve(true);
+        else if (gone()) resolve(false);
+        else return;
+        stop();
+      });
+    });
+  }
+}
+
+/**
  * Opens a screen whose code is loaded on demand: the page is pushed when the code arrives,
- * and only while the route that was on top at the call (the opener) is still on the stack.
- * A logout or a back press in the meantime leaves nothing behind. Resolves with whether
- * the page was pushed; a failed load is logged and pushes nothing.
+ * and only while the route that started the opening (the top one at the call, unless the
+ * caller noted another earlier) is still the top one in the same session. A logout, a back
+ * press or a dialog in the meantime leaves nothing behind. Resolves with whether the page was
+ * pushed; a failed load is logged and pushes nothing.
  *
  *   open: () => void openLazy(() => import('../sales/sales_home'), (m) => <m.SalesHome />)
  */
-export async function openLazy<M>(load: () => Promise<M>, build: (module: M) => ReactElement, options?: RouteOptions): Promise<boolean> {
-  const opener = navigatorKey.currentState?.top;
+export async function openLazy<M>(load: () => Promise<M>, build: (module: M) => ReactElement, options?: RouteOptions, origin: WorkOrigin = WorkOrigin.now()): Promise<boolean> {
   let module: M;
   try {
     module = await load();
@@ -173,8 +233,5 @@ export async function openLazy<M>(load: () => Promise<M>, build: (module: M) => 
     console.warn('screen code:', e);
     return false;
   }
-  const nav = navigatorKey.currentState;
-  if (!nav || !opener || !opener.isActive || !nav.routes.includes(opener)) return false;
-  void nav.push(() => build(module), options);
-  return true;
+  return origin.push(() => build(module), options);
 }

@@ -1,4 +1,4 @@
-import { closeTopRoute, navigatorKey } from '../../navigation/navigator';
+import { closeTopRoute, openLazy, WorkOrigin } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
 import type { MainQuotationModel } from '../../model/quotation/quottation_home_model';
 import type { CompanyIdSalesModel } from '../../model/sales/sales_model';
@@ -33,7 +33,8 @@ export interface ReportServices {
   closeLoader: () => void;
   /** Writes a new statement document and gives its path. */
   makeStatement: () => Promise<string>;
-  openViewer: (path: string) => Promise<void>;
+  /** Opens the viewer over the screen that asked for the statement, while that screen is still on top. */
+  openViewer: (path: string, origin: WorkOrigin) => Promise<void>;
 }
 
 export const appReportServices: ReportServices = {
@@ -46,9 +47,8 @@ export const appReportServices: ReportServices = {
     const { StatementPdf } = await import('../../infrastructure/pdf/statement_pdf');
     return new StatementPdf().generateStatementPdf();
   },
-  openViewer: async (path) => {
-    const { buildPdfViewerRoute } = await import('../../infrastructure/pdf/pdf_viewer');
-    void navigatorKey.currentState?.push(buildPdfViewerRoute(path), { name: 'pdf-viewer' });
+  openViewer: async (path, origin) => {
+    await openLazy(() => import('../../infrastructure/pdf/pdf_viewer'), (m) => m.buildPdfViewerRoute(path)(), { name: 'pdf-viewer' }, origin);
   },
 };
 
@@ -81,6 +81,8 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
     });
 
     this.on(GetStatementReportEvent, async (e, emit) => {
+      // the screen on which Get was pressed; the holder is the root's and outlives it
+      const origin = WorkOrigin.now();
       emit(new StatementReportLoading());
       this.services.showLoader();
       const r = await this.services.apiRepository().getStatementReport(e.siteId);
@@ -88,7 +90,7 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
       if (!ok(r)) return emit(new StatementReportFailed());
       try {
         const path = await this.services.makeStatement();
-        await this.services.openViewer(path);
+        await this.services.openViewer(path, origin);
       } catch (error) {
         // a document that cannot be written must not leave the screen waiting for ever
         console.warn('statement:', error);

@@ -3,6 +3,7 @@ import { vendorlist } from '../../global_variables';
 import type { Vendor } from '../../model/vendor';
 import { VendorRepository } from '../../repository/purchase_repository/vendor_repository';
 import { errorText } from '../../repository/request';
+import { WorkOrigin } from '../../navigation/navigator';
 import { showToast } from '../../utils/toast';
 import { removeInPlace, sameNullableIdAsDeleted } from '../delete_predicates';
 import { CreateVendor, DeleteVendor, LoadvendorEvent, UpdateVendor, VendorSearch, type VendorEvent } from './vendor_event';
@@ -58,8 +59,12 @@ export class VendorBloc extends Bloc<VendorEvent, VendorState> {
     });
 
     this.on(DeleteVendor, async (e, emit) => {
+      // the holder may be the root's: the screen the delete was sent from is what the toast needs
+      const origin = WorkOrigin.now();
       emit(new VendorLoading());
       const r = await this.repository().deleteVendor(e.id);
+      // a reply from before a logout belongs to no list and no screen any more
+      if (!origin.sameSession) return;
       if (r.status === 'success') {
         removeInPlace(this.vendorList, (v) => sameNullableIdAsDeleted(v.vendorId, e.id));
         const id = e.id.toLowerCase();
@@ -71,8 +76,8 @@ export class VendorBloc extends Bloc<VendorEvent, VendorState> {
             break;
           }
         }
-        showToast('Vendor Deleted');
-      } else {
+        if (origin.isTop) showToast('Vendor Deleted');
+      } else if (origin.isTop) {
         showToast('Failed to Delete');
       }
       emit(new VendorLoded(this.vendorList));

@@ -3,6 +3,7 @@ import { companyIdOrZero, vendorpaymentlist } from '../../global_variables';
 import type { Addvendorpaymentmodelclass } from '../../model/vendor_payment';
 import { AddvendorPaymentRepository } from '../../repository/purchase_repository/addvendor_payment_repository';
 import { errorText } from '../../repository/request';
+import { WorkOrigin } from '../../navigation/navigator';
 import { showToast } from '../../utils/toast';
 import { removeInPlace, sameIdAsDeleted } from '../delete_predicates';
 import { CreateVendorpayment, DeleteVendorPayment, FetchAddvendorpaymentData, SearchtheVendorPayment, VendorPaymentUpdate, type VendorpaymentEvent } from './vendorpayment_event';
@@ -56,8 +57,12 @@ export class VendorpaymentBloc extends Bloc<VendorpaymentEvent, VendorpaymentSta
     });
 
     this.on(DeleteVendorPayment, async (e, emit) => {
+      // the holder is the root's: the screen the delete was sent from is what the toast needs
+      const origin = WorkOrigin.now();
       emit(new VendorpaymentLoading());
       const r = await this.repository().deletevendorpayment(e.id);
+      // a reply from before a logout belongs to no list and no screen any more
+      if (!origin.sameSession) return;
       if (r.status === 'success') {
         removeInPlace(this.paymentList, (p) => sameIdAsDeleted(p.vendorPaymentId, e.id));
         const id = e.id.toLowerCase();
@@ -68,8 +73,8 @@ export class VendorpaymentBloc extends Bloc<VendorpaymentEvent, VendorpaymentSta
             break;
           }
         }
-        showToast('Payment Deleted');
-      } else {
+        if (origin.isTop) showToast('Payment Deleted');
+      } else if (origin.isTop) {
         showToast('Failed to Delete');
       }
       emit(new AddvendorLoaded(this.paymentList));

@@ -1,6 +1,6 @@
 import { sendDate } from '../../core/dates';
 import { fieldNumber } from '../../core/json_number';
-import { markIntegerKeys } from '../../core/json_writer';
+import { copyMarked, markIntegerKeys } from '../../core/json_writer';
 import { lineItemFromStored, type LineItemMap } from './line_item_map';
 import type { QuotationModel } from './quottation_home_model';
 
@@ -32,8 +32,8 @@ export interface QuotationMaster {
 }
 
 /**
- * The save request of a document: the header, then the items as the page shows them (the
- * page's own list, not a copy). Quotations and both sales families share the form.
+ * The save request of a document: the header, then the items as the page showed them at
+ * Save (a copy of its own). Quotations and both sales families share the form.
  */
 export interface DocumentPayload<M extends object = QuotationMaster, D extends object = LineItemMap> {
   master: M;
@@ -90,7 +90,7 @@ export function buildDocumentPayload(i: SaveInputs, details: LineItemMap[]): Doc
     status: 0,
   };
   markIntegerKeys(master, ['companyId', 'quotationMasterId', 'customerId', 'fittings', 'paid', 'balance', 'status']);
-  return { master, details };
+  return { master, details: details.map(copyMarked) };
 }
 
 /** The document input of a list row: the record's values, its dates as date-times. */

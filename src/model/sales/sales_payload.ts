@@ -1,6 +1,6 @@
 import { sendDate } from '../../core/dates';
 import { fieldNumber, strictNumber } from '../../core/json_number';
-import { markIntegerKeys } from '../../core/json_writer';
+import { copyMarked, markIntegerKeys } from '../../core/json_writer';
 import type { DocumentInput, DocumentPayload } from '../quotation/document_payload';
 import { intOrZero, type ItemDialogTexts } from '../quotation/line_item_map';
 import type { ProductDetail, SalesData } from './sales_model';
@@ -181,8 +181,8 @@ const FIELD_NAMES = { netAmount: 'Net Amount', taxPercent: 'Tax %', taxAmount: '
 export const notANumberMessage = (field: string): string => `${field} is not a number`;
 
 /**
- * Builds the save request from the page's inputs, its item list (sent as it is, not copied)
- * and its totals fields. An empty figure counts as 0, as the totals panel counts it; a figure
+ * Builds the save request from the page's inputs, a copy of its item list and its totals
+ * fields, so the request and its document stay as sent whatever the page does meanwhile. An empty figure counts as 0, as the totals panel counts it; a figure
  * that is not a number stops the save with a message naming its field.
  */
 export function buildSalesPayload(i: SalesSaveInputs, details: SalesLineItemMap[]): SalesSaveResult {
@@ -226,7 +226,7 @@ export function buildSalesPayload(i: SalesSaveInputs, details: SalesLineItemMap[
     status: 0,
   };
   markIntegerKeys(master, ['SalesMasterId', 'companyId', 'cgstRate', 'cgstAmt', 'sgstRate', 'sgstAmt', 'status']);
-  return { ok: true, payload: { master, details } };
+  return { ok: true, payload: { master, details: details.map(copyMarked) } };
 }
 
 /** The list row's master keys, in order; "companyId" carries the invoice's "company". */

@@ -12,6 +12,8 @@ import type { LineItemMap } from '../../model/quotation/line_item_map';
 import type { QuotationModel } from '../../model/quotation/quottation_home_model';
 import { showToast } from '../../utils/toast';
 import { PageHead } from '../shared/document_header';
+import { savedAfterLeaving } from '../shared/document_list';
+import { EditorSaveReply } from '../shared/editor_save_reply';
 import { AddItemButton, LineItemCards, showClosingAlert, TotalsRows, TotalsState, useEditorPage, useLineItems } from '../shared/line_item_parts';
 import { Scaffold } from '../shared/scaffold';
 import { QuotationHome } from './quotation_home';
@@ -31,6 +33,7 @@ export interface QuotationAddItemsProps {
 class PageState extends TotalsState {
   readonly itemBloc = new QuotationBloc();
   readonly saveBloc = new QuotationBloc();
+  readonly reply = new EditorSaveReply(savedAfterLeaving.quotations);
 
   addPreviousProduct(q: QuotationModel): void {
     this.restoreFigures(q);
@@ -50,10 +53,12 @@ export function QuotationAddItems(props: QuotationAddItemsProps) {
   const saveState = useBlocState(page.saveBloc);
 
   useBlocListener(page.saveBloc, (s) => {
-    if (s instanceof SubmitQuotationFailed) showToast('failed to Save quotation');
+    if (s instanceof SubmitQuotationFailed) page.reply.answer(false, () => showToast('failed to Save quotation'));
     if (s instanceof SubmitQuotationSuccess) {
-      showToast('quotation saved successfully');
-      void navigatorKey.currentState?.push(() => <QuotationSuccess payload={s.payload} />, { name: 'quotation-success' });
+      page.reply.answer(true, (origin) => {
+        showToast('quotation saved successfully');
+        origin.push(() => <QuotationSuccess payload={s.payload} />, { name: 'quotation-success' });
+      });
     }
   });
 
@@ -73,6 +78,7 @@ export function QuotationAddItems(props: QuotationAddItemsProps) {
       },
       items,
     );
+    page.reply.sent();
     void page.saveBloc.add(new SubmitQuotation(payload, isEdit));
   };
 
@@ -81,6 +87,7 @@ export function QuotationAddItems(props: QuotationAddItemsProps) {
 
   const closingAlert = () =>
     void showClosingAlert(() => {
+      page.reply.leave();
       void page.itemBloc.add(new RemoveAllQuotationedProduct());
       void navigatorKey.currentState?.pushReplacement(() => <QuotationHome />, { name: 'quotations' });
     });
@@ -90,7 +97,7 @@ export function QuotationAddItems(props: QuotationAddItemsProps) {
       title="Add items"
       leading="close"
       onBack={closingAlert}
-      actions={<AddItemButton onPress={() => openDialog()} />}
+      actions={<AddItemButton busy={saving} onPress={() => openDialog()} />}
       footer={
         <div className="totals-panel">
           <IonIcon icon={chevronDown} className="totals-arrow" aria-hidden="true" />
@@ -100,7 +107,7 @@ export function QuotationAddItems(props: QuotationAddItemsProps) {
     >
       <div className="quotation-items items-page" data-screen="quotation-items">
         <PageHead step="Page 2/2">Quotation # {quotationNo}</PageHead>
-        <LineItemCards items={items} onRemove={(i) => void page.itemBloc.add(new RemoveQuotationedProduct(i))} onEdit={(it, i) => openDialog(it, i)} />
+        <LineItemCards items={items} busy={saving} onRemove={(i) => void page.itemBloc.add(new RemoveQuotationedProduct(i))} onEdit={(it, i) => openDialog(it, i)} />
       </div>
     </Scaffold>
   );

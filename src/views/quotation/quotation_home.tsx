@@ -10,7 +10,7 @@ import { documentInputFromQuotation } from '../../model/quotation/document_paylo
 import type { QuotationModel } from '../../model/quotation/quottation_home_model';
 import { showDeleteConfirmation } from '../shared/alert_dialog';
 import { ListCard } from '../shared/list_card';
-import { DocumentCardActions, DocumentListScreen, DocumentRows, documentCardLines, ListSpinner, pushUnderOwnHolder } from '../shared/document_list';
+import { DocumentCardActions, DocumentListScreen, DocumentRows, documentCardLines, ListSpinner, pushUnderOwnHolder, savedAfterLeaving, useLoadAgainOn } from '../shared/document_list';
 import { Quotation } from './quotation';
 import { viewQuotationDocument } from './quotation_document';
 import '../shared/line_items.css';
@@ -49,6 +49,8 @@ export function QuotationHome() {
     void b.add(new FetchQuotations());
     return b;
   });
+  // a quotation saved after its editor was left for this list
+  useLoadAgainOn(savedAfterLeaving.quotations, () => void bloc.add(new FetchQuotations()));
   const state = useBlocState(bloc);
   const search = useTextController();
 

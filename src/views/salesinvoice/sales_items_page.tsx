@@ -13,6 +13,8 @@ import { buildSalesPayload, rebuildSalesItems, type SalesLineItemMap, type Sales
 import { showToast } from '../../utils/toast';
 import { toggleFlag } from '../../utils/toggle_flag';
 import { PageHead } from '../shared/document_header';
+import { savedAfterLeaving } from '../shared/document_list';
+import { EditorSaveReply } from '../shared/editor_save_reply';
 import { AddItemButton, LineItemCards, showClosingAlert, TotalsRows, TotalsState, useEditorPage, useLineItems } from '../shared/line_item_parts';
 import { Scaffold } from '../shared/scaffold';
 import type { SalesFamily, SalesItemsInputs } from './sales_family';
@@ -23,6 +25,7 @@ class PageState extends TotalsState {
   readonly panelShown = new ValueNotifier(true);
   readonly itemBloc = new SalesBloc();
   readonly saveBloc = new SalesBloc();
+  readonly reply = new EditorSaveReply(savedAfterLeaving.sales);
 
   constructor() {
     super(true);
@@ -36,7 +39,7 @@ class PageState extends TotalsState {
     if (this.itemBloc.state instanceof AddProductSuccess) this.showItems(this.itemBloc.items);
   }
 
-  /** The save request of the page as it stands; its "details" are the item holder's own list. */
+  /** The save request of the page as it stands; its "details" are a copy of the item holder's list. */
   savePayload(inputs: SalesItemsInputs, isGst: boolean): SalesSaveResult {
     const { customerId, salesNo, date, isEdit, sales } = inputs;
     return buildSalesPayload({ companyId: companyIdOrZero(), customerId, salesNo, date, isEdit, isGst, stored: sales, ...this.figures() }, this.itemBloc.items);
@@ -52,10 +55,12 @@ export function SalesItemsPage({ family, inputs }: { family: SalesFamily; inputs
   const panelShown = useValueNotifier(page.panelShown);
 
   useBlocListener(page.saveBloc, (s) => {
-    if (s instanceof SubmitSalesFailed) showToast('failed to Save Sales');
+    if (s instanceof SubmitSalesFailed) page.reply.answer(false, () => showToast('failed to Save Sales'));
     if (s instanceof SubmitSalesSuccess) {
-      showToast('Sales saved successfully');
-      void navigatorKey.currentState?.push(() => family.successScreen(s.payload, customerName), { name: 'sales-success' });
+      page.reply.answer(true, (origin) => {
+        showToast('Sales saved successfully');
+        origin.push(() => family.successScreen(s.payload, customerName), { name: 'sales-success' });
+      });
     }
   });
 
@@ -63,8 +68,9 @@ export function SalesItemsPage({ family, inputs }: { family: SalesFamily; inputs
   const save = () => {
     if (page.saveBloc.state instanceof SubmitSalesLoading) return;
     const r = page.savePayload(inputs, family.withTax);
-    if (r.ok) void page.saveBloc.add(new SubmitSales(r.payload, isEdit));
-    else showToast(r.message);
+    if (!r.ok) return showToast(r.message);
+    page.reply.sent();
+    void page.saveBloc.add(new SubmitSales(r.payload, isEdit));
   };
 
   const openDialog = (details?: SalesLineItemMap, index?: number) =>
@@ -72,6 +78,7 @@ export function SalesItemsPage({ family, inputs }: { family: SalesFamily; inputs
 
   const closingAlert = () =>
     void showClosingAlert(() => {
+      page.reply.leave();
       void page.itemBloc.add(new RemoveAllSalesProduct());
       void navigatorKey.currentState?.pushReplacement(family.listScreen, { name: 'sales-list' });
     });
@@ -97,12 +104,12 @@ export function SalesItemsPage({ family, inputs }: { family: SalesFamily; inputs
     <Scaffold
       title="Add items"
       onBack={closingAlert}
-      actions={<AddItemButton onPress={() => openDialog()} />}
+      actions={<AddItemButton busy={saving} onPress={() => openDialog()} />}
       footer={footer}
     >
       <div className="items-page" data-screen="sales-items">
         <PageHead step="Page 2/2">Sales # {salesNo}</PageHead>
-        <LineItemCards items={items} onRemove={(i) => void page.itemBloc.add(new RemoveSalesProduct(i))} onEdit={(it, i) => openDialog(it, i)} />
+        <LineItemCards items={items} busy={saving} onRemove={(i) => void page.itemBloc.add(new RemoveSalesProduct(i))} onEdit={(it, i) => openDialog(it, i)} />
       </div>
     </Scaffold>
   );

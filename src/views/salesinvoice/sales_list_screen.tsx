@@ -8,7 +8,7 @@ import type { SalesData } from '../../model/sales/sales_model';
 import { documentInputFromSales } from '../../model/sales/sales_payload';
 import { showDeleteConfirmation } from '../shared/alert_dialog';
 import { viewDocument } from '../shared/document_actions';
-import { DocumentCardActions, DocumentListScreen, DocumentRows, documentCardLines, ListSpinner, pushUnderOwnHolder } from '../shared/document_list';
+import { DocumentCardActions, DocumentListScreen, DocumentRows, documentCardLines, ListSpinner, pushUnderOwnHolder, savedAfterLeaving, useLoadAgainOn } from '../shared/document_list';
 import { ListCard } from '../shared/list_card';
 import { goHomeAlone } from '../shared/success_screen';
 import type { SalesFamily } from './sales_family';
@@ -47,6 +47,8 @@ export function SalesListScreen({ family }: { family: SalesFamily }) {
     void b.add(new FetchSales(family.withTax));
     return b;
   });
+  // an invoice saved after its editor was left for this list
+  useLoadAgainOn(savedAfterLeaving.sales, () => void bloc.add(new FetchSales(family.withTax)));
   const state = useBlocState(bloc);
   const search = useTextController();
 

@@ -1,4 +1,4 @@
-import { closeTopRoute, navigatorKey } from '../../navigation/navigator';
+import { closeTopRoute, WorkOrigin } from '../../navigation/navigator';
 import { buildPdfViewerRoute } from '../../infrastructure/pdf/pdf_viewer';
 import { readTempFile, withTempFile } from '../../platform/files';
 import { shareFile } from '../../platform/share';
@@ -29,10 +29,11 @@ export async function makeDocument(build: DocumentBuild): Promise<string | undef
   }
 }
 
-/** Makes a new document and opens it in the viewer. */
+/** Makes a new document and opens it in the viewer over the screen it was asked from, while that screen is on top. */
 export async function viewDocument(build: DocumentBuild): Promise<void> {
+  const origin = WorkOrigin.now();
   const path = await makeDocument(build);
-  if (path !== undefined) void navigatorKey.currentState?.push(buildPdfViewerRoute(path), { name: 'pdf-viewer' });
+  if (path !== undefined) origin.push(buildPdfViewerRoute(path), { name: 'pdf-viewer' });
 }
 
 /** Hands a new document to the share sheet (a download in a browser without one) and waits for it. */

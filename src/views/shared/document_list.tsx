@@ -1,13 +1,14 @@
 import '../../platform/ionic_setup';
 import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, closeCircle, create, documentText } from 'ionicons/icons';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { navigatorKey } from '../../navigation/navigator';
 import type { Bloc } from '../../core/bloc';
 import { BlocProvider, type BlocType } from '../../core/bloc_react';
 import { showDate } from '../../core/dates';
 import { doubleText } from '../../core/json_number';
 import type { TextController } from '../../core/text_controller';
+import { ValueNotifier } from '../../core/value_notifier';
 import type { CardLine } from './list_card';
 import { SeparatedList } from './separated_list';
 import { Scaffold } from './scaffold';
@@ -22,6 +23,21 @@ export const documentCardLines = (numberLabel: string, number: string, date: Dat
   { label: 'Customer ', value: `: ${customer}` },
   { label: 'Net Amount', value: `: ₹${doubleText(netAmount)}` },
 ];
+
+/**
+ * Bumped when a save lands after its editor was left for the list ("Yes" on the closing
+ * alert), one per kind of document: the list shown then loads again.
+ */
+export const savedAfterLeaving = { sales: new ValueNotifier(0), quotations: new ValueNotifier(0) };
+
+/** Runs `load` again each time the notifier is bumped, while the calling list is mounted. */
+export function useLoadAgainOn(notifier: ValueNotifier<number>, load: () => void): void {
+  const ref = useRef(load);
+  useEffect(() => {
+    ref.current = load;
+  });
+  useEffect(() => notifier.addListener(() => ref.current()), [notifier]);
+}
 
 /** Pushes an editor page under a provider of a holder of its own, made when the page first reads it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

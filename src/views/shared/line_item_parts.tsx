@@ -14,8 +14,21 @@ import { BillingTile, DecoratedField, productCardTile } from './billing_tile';
 import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
 import './line_items.css';
 
-/** The line items of an editor page as cards (six rows, remove and edit icons), or "Add products". */
-export function LineItemCards<M extends object>({ items, onRemove, onEdit }: { items: readonly M[]; onRemove: (index: number) => void; onEdit: (item: M, index: number) => void }) {
+/**
+ * The line items of an editor page as cards (six rows, remove and edit icons), or "Add products".
+ * While `busy` (a save waits) the icons do nothing: the list is the one being saved.
+ */
+export function LineItemCards<M extends object>({
+  items,
+  busy,
+  onRemove,
+  onEdit,
+}: {
+  items: readonly M[];
+  busy: boolean;
+  onRemove: (index: number) => void;
+  onEdit: (item: M, index: number) => void;
+}) {
   if (items.length === 0) return <div className="list-empty">Add products</div>;
   return (
     <div className="item-cards">
@@ -30,10 +43,10 @@ export function LineItemCards<M extends object>({ items, onRemove, onEdit }: { i
             {productCardTile('Amount', valueText(it, 'amount'))}
           </div>
           <div className="item-card-actions">
-            <button type="button" className="icon-button" aria-label="Delete" onClick={() => onRemove(i)}>
+            <button type="button" className="icon-button" aria-label="Delete" onClick={() => !busy && onRemove(i)}>
               <IonIcon icon={closeCircle} style={{ color: '#E53935', fontSize: 24 }} />
             </button>
-            <button type="button" className="icon-button" aria-label="Edit" onClick={() => onEdit(it, i)}>
+            <button type="button" className="icon-button" aria-label="Edit" onClick={() => !busy && onEdit(it, i)}>
               <IonIcon icon={create} style={{ color: '#1E88E5', fontSize: 24 }} />
             </button>
           </div>
@@ -184,10 +197,10 @@ export function useEditorPage<T, P extends { addPreviousProduct: (stored: T) => 
   return page;
 }
 
-/** The app bar's "+" of a line-item page, which opens the item dialog for a new item. */
-export function AddItemButton({ onPress }: { onPress: () => void }) {
+/** The app bar's "+" of a line-item page, which opens the item dialog for a new item; nothing while `busy`. */
+export function AddItemButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   return (
-    <IonButton aria-label="Add" onClick={onPress}>
+    <IonButton aria-label="Add" onClick={() => !busy && onPress()}>
       <IonIcon slot="icon-only" icon={add} />
     </IonButton>
   );
