@@ -1,4 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDb } from '../server/db';
 import { startLocalBackend } from './support/local_backend';
 import { listRequests, seedCompany, SMALL_COMPANY, type SeededCompany } from './support/seed_company';
 
@@ -24,14 +28,20 @@ async function listTexts(b: Backend, companies: SeededCompany[]): Promise<string
   return out.join('\n');
 }
 
-describe('list replies of a seeded company', () => {
+// in memory the lists are read on the request loop; from a file, by the read workers
+describe.each(['in memory', 'in a file'])('list replies of a seeded company, database %s', (where) => {
+  const dir = mkdtempSync(join(tmpdir(), 'brelix-lists-'));
   let b: Backend;
   let companies: SeededCompany[];
   beforeAll(async () => {
-    b = await startLocalBackend();
+    b = await startLocalBackend(openDb(where === 'in memory' ? ':memory:' : join(dir, 'lists.sqlite')));
     companies = await seedTwo(b);
   });
-  afterAll(() => b.close());
+  afterAll(() => {
+    b.close();
+    b.db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it('are the same text, byte for byte, as the committed ones', async () => {
     await expect(await listTexts(b, companies)).toMatchFileSnapshot('fixtures/list_replies.txt');

@@ -1,0 +1,95 @@
+// The local backend alone at the scale of a business with years of books: seeds a fresh
+// database file, then times every list reply over loopback (median of a few runs, body read to
+// its end) and a login sent while the largest list loads. Run: npx tsx scripts/bench-backend-scale.ts
+import { execFileSync, spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { listRequests, seedCompany, type CompanySize } from '../tests/support/seed_company';
+
+const SCALE: CompanySize = {
+  customers: 10_000, products: 2_000, sites: 500, sales: 3_000, quotations: 2_000, linesFrom: 5, linesTo: 40,
+  vendors: 500, purchases: 3_000, vendorPayments: 5_000, employees: 300, employeePayments: 5_000, dayBook: 5_000,
+};
+const RUNS = Number(process.env.RUNS ?? '3');
+// another checkout's backend can be measured the same way, for a before-and-after
+const serverDir = resolve(process.env.BENCH_SERVER_DIR ?? 'server');
+const { createApp } = (await import(pathToFileURL(join(serverDir, 'app.ts')).href)) as typeof import('../server/app');
+const { openDb } = (await import(pathToFileURL(join(serverDir, 'db.ts')).href)) as typeof import('../server/db');
+
+const dir = mkdtempSync(join(tmpdir(), 'brelix-scale-'));
+const dbFile = join(dir, 'scale.sqlite');
+const db = openDb(dbFile);
+// seeding only: the bench does not need its rows to survive a power cut
+db.pragma('synchronous = OFF');
+const seeding = createApp(db);
+const t0 = performance.now();
+const company = await seedCompany((path, init) => seeding.fetch(new Request(`http://127.0.0.1/${path}`, init)), SCALE);
+console.log(`seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+db.close();
+
+// the backend in a process of its own, as the app meets it: this one only asks and counts
+const port = Number(execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim());
+const server = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'main.ts')], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: dbFile, SERVE_APP: '0' },
+});
+process.on('exit', () => {
+  if (server.exitCode === null) server.kill('SIGTERM');
+  rmSync(dir, { recursive: true, force: true });
+});
+for (let i = 0; ; i++) {
+  try {
+    if ((await fetch(`http://127.0.0.1:${port}/api/Employee`)).ok) break;
+  } catch {
+    if (i > 120) throw new Error('backend did not start');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+function send(method: string, path: string, body: unknown, encoding: string): Promise<{ ms: number; bytes: number }> {
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const req = request({ host: '127.0.0.1', port, method, path: `/${path}`, headers: { 'Accept-Encoding': encoding, ...(text ? { 'Content-Type': 'application/json' } : {}) } }, (res) => {
+      let bytes = 0;
+      res.on('data', (b: Buffer) => (bytes += b.length));
+      res.on('end', () => resolve({ ms: performance.now() - start, bytes }));
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const site = company.siteIds[0];
+const seen = new Set<string>();
+const rows: string[][] = [];
+for (const [method, path, body] of listRequests(company)) {
+  // one site stands for the per-site lists
+  const key = path.replace(/\/\d+$/, '/:id');
+  if (seen.has(key) || (/PurchaseForSite|Expense|EmployeePayment/.test(path) && !path.endsWith(`/${site}`))) continue;
+  seen.add(key);
+  const times: number[] = [];
+  let br = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const r = await send(method, path, body, 'gzip, deflate, br');
+    times.push(r.ms);
+    br = r.bytes;
+  }
+  const plain = (await send(method, path, body, 'identity')).bytes;
+  rows.push([`${method} ${key}`, median(times).toFixed(0), (plain / 1e6).toFixed(2), (br / 1e6).toFixed(2)]);
+}
+
+// a login sent 50 ms after the largest list was asked for
+const big = send('GET', `api/sales/GetAllSales/${company.companyId}`, undefined, 'gzip, deflate, br');
+await new Promise((r) => setTimeout(r, 50));
+const login = await send('POST', 'api/AppConfig/login', { UserName: company.userName, Password: company.password }, 'gzip, deflate, br');
+const list = await big;
+
+console.log(['list', 'median ms', 'MB plain', 'MB on the wire (br offered)'].join(' | '));
+for (const r of rows) console.log(r.join(' | '));
+console.log(`login sent during GetAllSales: answered in ${login.ms.toFixed(0)} ms (the list in ${list.ms.toFixed(0)} ms)`);
+process.exit(0);
