@@ -69,7 +69,7 @@ export const QUOTATION_LIST = listRead(
   'quotations',
   {
     masters: 'select * from quotation_master where companyId = ? order by quotationMasterId',
-    lines: `select d.* from quotation_master m join quotation_detail d on d.quotationMasterId = m.quotationMasterId
+    lines: `select d.* from quotation_master m cross join quotation_detail d on d.quotationMasterId = m.quotationMasterId
      where m.companyId = ? order by d.quotationMasterId, d.position, d.quotationDetailsId`,
   },
   (q, companyId) => {

@@ -94,7 +94,11 @@ const toReply = (m: Row, lines: Row[]) => ({
   })),
 });
 
-/** The three lists: the invoices (with their customer) in one query, all their lines in another. */
+/**
+ * The three lists: the invoices (with their customer) in one query, all their lines in another.
+ * The lines' join is a cross join so that SQLite keeps its order: the company's invoices first,
+ * then each one's lines by index (left to itself, it may read every line of every company).
+ */
 const salesList = (name: string, where: string) =>
   listRead(
     name,
@@ -102,7 +106,7 @@ const salesList = (name: string, where: string) =>
       masters: `select m.*, ${customerCols.map((k) => `c.${k} as c_${k}`).join(', ')} from sales_master m
        left join customer c on c.customerId = m.customerId and c.companyId = m.companyId
        where m.companyId = ? ${where} order by m.salesMasterId`,
-      lines: `select d.* from sales_master m join sales_detail d on d.salesMasterId = m.salesMasterId
+      lines: `select d.* from sales_master m cross join sales_detail d on d.salesMasterId = m.salesMasterId
        where m.companyId = ? ${where} order by d.salesMasterId, d.position, d.salesDetailsId`,
     },
     (q, companyId) => {
@@ -137,6 +141,7 @@ export function registerSales(app: Hono, db: Db, lists: ListReader): void {
     productId integer not null default 0,
     ${columnDefs(DETAIL)}
   )`);
+  db.exec('create index if not exists sales_detail_master on sales_detail (salesMasterId, position)');
   // one counter per family: 1 without GST, 2 with GST
   db.exec('create table if not exists sales_counter (id integer primary key check (id in (1, 2)), last integer not null)');
 
