@@ -1,12 +1,12 @@
 // The local backend alone at the scale of a business with years of books: seeds a fresh
 // database file, then times every list reply over loopback (median of a few runs, body read to
 // its end) and a login sent while the largest list loads. Run: npx tsx scripts/bench-backend-scale.ts
-import { execFileSync, spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { startBackendProcess } from '../tests/support/backend_process';
 import { listRequests, seedCompany, type CompanySize } from '../tests/support/seed_company';
 
 const SCALE: CompanySize = {
@@ -30,24 +30,12 @@ const company = await seedCompany((path, init) => seeding.fetch(new Request(`htt
 console.log(`seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
 db.close();
 
-// the backend in a process of its own, as the app meets it: this one only asks and counts
-const port = Number(execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim());
-const server = spawn(process.execPath, ['--import', 'tsx', join(serverDir, 'main.ts')], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: dbFile, SERVE_APP: '0' },
-});
+const backend = await startBackendProcess(dbFile, join(serverDir, 'main.ts'));
 process.on('exit', () => {
-  if (server.exitCode === null) server.kill('SIGTERM');
+  backend.stop();
   rmSync(dir, { recursive: true, force: true });
 });
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(`http://127.0.0.1:${port}/api/Employee`)).ok) break;
-  } catch {
-    if (i > 120) throw new Error('backend did not start');
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
+const port = new URL(backend.baseUrl).port;
 
 function send(method: string, path: string, body: unknown, encoding: string): Promise<{ ms: number; bytes: number }> {
   const start = performance.now();

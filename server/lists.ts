@@ -32,13 +32,19 @@ export function readList(db: Db, list: ListRead, arg: number): unknown {
   return list.reply(q, arg);
 }
 
-/** Rows grouped by a key column, each group in the rows' order: the lines of every document of a list from one query. */
-export function groupBy<R extends Record<string, unknown>>(rows: R[], key: keyof R): Map<unknown, R[]> {
-  const groups = new Map<unknown, R[]>();
-  for (const r of rows) {
-    const g = groups.get(r[key]);
-    if (g) g.push(r);
-    else groups.set(r[key], [r]);
+/**
+ * The lines of every document of a list, from one query, by their document's id, each as its
+ * row of values with `at` giving each column's place. Rows of values are read about three times
+ * faster than rows as objects, and a company's lines run to tens of thousands.
+ */
+export function linesByDocument(lines: Statement, arg: number, documentId: string): { at: Record<string, number>; of: (id: unknown) => unknown[][] } {
+  const at: Record<string, number> = Object.fromEntries(lines.columns().map((c, i) => [c.name, i]));
+  const key = at[documentId];
+  const groups = new Map<unknown, unknown[][]>();
+  for (const row of lines.raw(true).all(arg) as unknown[][]) {
+    const g = groups.get(row[key]);
+    if (g) g.push(row);
+    else groups.set(row[key], [row]);
   }
-  return groups;
+  return { at, of: (id) => groups.get(id) ?? [] };
 }

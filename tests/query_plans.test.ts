@@ -32,7 +32,7 @@ describe('the list queries', () => {
     expect(fullScans(db)).toEqual([]);
     const lines = plans(db).filter((p) => p.statement === 'lines');
     expect(lines.map((p) => p.list).sort()).toEqual(['quotations', 'sales.all', 'sales.withGst', 'sales.withoutGst']);
-    for (const p of lines) expect(p.steps.join('\n')).toMatch(/SEARCH d USING INDEX (sales|quotation)_detail_master/);
+    for (const p of lines) expect(p.steps.join('\n')).toMatch(/SEARCH (sales|quotation)_detail USING INDEX \1_detail_master/);
   });
 
   it('get their indexes on a database made before them', () => {

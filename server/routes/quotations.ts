@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
-import { groupBy, listRead } from '../lists';
+import { linesByDocument, listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertSql, intParam, jsonBody, num, readColumns, refusal, success, successBody, updateSql, type Columns, type Row } from '../reply';
 
@@ -15,7 +15,7 @@ const DETAIL: Columns = {
 };
 
 
-const toReply = (m: Row, lines: Row[]) => ({
+const toReply = (m: Row, lines: unknown[][], at: Record<string, number>) => ({
   quotationMasterId: m.quotationMasterId,
   quotationNo: m.quotationNo,
   meassuredBy: m.meassuredBy,
@@ -42,25 +42,25 @@ const toReply = (m: Row, lines: Row[]) => ({
   status: m.status,
   custName: m.custName,
   productDetails: lines.map((d) => ({
-    quotationDetailsId: d.quotationDetailsId,
-    quotationMasterId: d.quotationMasterId,
+    quotationDetailsId: d[at.quotationDetailsId],
+    quotationMasterId: d[at.quotationMasterId],
     quotationMaster: null,
-    productId: d.productId,
+    productId: d[at.productId],
     product: null,
-    sizeWidth: d.sizeWidth,
-    sizeUnit: d.sizeUnit,
-    description: d.description,
-    image: d.image,
-    sizeHeight: d.sizeHeight,
-    sqFtPerWindow: d.sqFtPerWindow,
-    sqFtUnit: d.sqFtUnit,
-    totalSqFtValue: d.totalSqFtValue,
-    unitPrice: d.unitPrice,
-    quantity: d.quantity,
-    amount: d.amount,
-    productName: d.productName,
-    hsnCode: d.hsnCode,
-    uom: d.uom,
+    sizeWidth: d[at.sizeWidth],
+    sizeUnit: d[at.sizeUnit],
+    description: d[at.description],
+    image: d[at.image],
+    sizeHeight: d[at.sizeHeight],
+    sqFtPerWindow: d[at.sqFtPerWindow],
+    sqFtUnit: d[at.sqFtUnit],
+    totalSqFtValue: d[at.totalSqFtValue],
+    unitPrice: d[at.unitPrice],
+    quantity: d[at.quantity],
+    amount: d[at.amount],
+    productName: d[at.productName],
+    hsnCode: d[at.hsnCode],
+    uom: d[at.uom],
   })),
 });
 
@@ -69,12 +69,12 @@ export const QUOTATION_LIST = listRead(
   'quotations',
   {
     masters: 'select * from quotation_master where companyId = ? order by quotationMasterId',
-    lines: `select d.* from quotation_master m cross join quotation_detail d on d.quotationMasterId = m.quotationMasterId
-     where m.companyId = ? order by d.quotationMasterId, d.position, d.quotationDetailsId`,
+    lines: `select * from quotation_detail where quotationMasterId in (select quotationMasterId from quotation_master where companyId = ?)
+     order by quotationMasterId, position, quotationDetailsId`,
   },
   (q, companyId) => {
-    const lines = groupBy(q.lines.all(companyId) as Row[], 'quotationMasterId');
-    return successBody((q.masters.all(companyId) as Row[]).map((m) => toReply(m, lines.get(m.quotationMasterId) ?? [])));
+    const lines = linesByDocument(q.lines, companyId, 'quotationMasterId');
+    return successBody((q.masters.all(companyId) as Row[]).map((m) => toReply(m, lines.of(m.quotationMasterId), lines.at)));
   },
 );
 

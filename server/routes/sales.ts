@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
-import { groupBy, listRead, type ListRead } from '../lists';
+import { linesByDocument, listRead, type ListRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertLines, insertSql, intParam, jsonBody, num, readColumns, refusal, success, updateSql, type Columns, type Row } from '../reply';
 
@@ -27,7 +27,7 @@ const idOf = (v: unknown): number | undefined => {
 
 const customerCols = ['customerId', 'companyId', 'customerName', 'custAddress', 'mobile', 'state', 'email', 'gstno'];
 
-const toReply = (m: Row, lines: Row[]) => ({
+const toReply = (m: Row, lines: unknown[][], at: Record<string, number>) => ({
   salesMasterId: m.salesMasterId,
   salesNo: m.salesNo,
   gstInvoiceNo: m.gstInvoiceNo,
@@ -62,43 +62,39 @@ const toReply = (m: Row, lines: Row[]) => ({
   status: m.status,
   custName: m.c_customerName ?? null,
   productDetails: lines.map((d) => ({
-    salesDetailsId: d.salesDetailsId,
-    salesMasterId: d.salesMasterId,
+    salesDetailsId: d[at.salesDetailsId],
+    salesMasterId: d[at.salesMasterId],
     salesMaster: null,
-    productId: d.productId,
-    sizeWidth: d.sizeWidth,
-    description: d.description,
-    image: d.image,
-    sizeHeight: d.sizeHeight,
-    sizeUnit: d.sizeUnit,
-    profileSystem: d.profileSystem,
-    location: d.location,
-    glass: d.glass,
-    colour: d.colour,
-    handleColour: d.handleColour,
-    handleType: d.handleType,
-    totalSqFtValue: d.totalSqFtValue,
-    sqFtPerWindow: d.sqFtPerWindow,
-    sqFtPerWindowUnit: d.sqFtPerWindowUnit,
-    valuePerSqFt: d.valuePerSqFt,
-    valuePerSqFtUnit: d.valuePerSqFtUnit,
-    unitPrice: d.unitPrice,
-    unitPriceUnit: d.unitPriceUnit,
-    quantity: d.quantity,
-    quantityUnit: d.quantityUnit,
-    amount: d.amount,
-    amountUnit: d.amountUnit,
-    productName: d.productName,
-    hsnCode: d.hsnCode,
-    uom: d.uom,
+    productId: d[at.productId],
+    sizeWidth: d[at.sizeWidth],
+    description: d[at.description],
+    image: d[at.image],
+    sizeHeight: d[at.sizeHeight],
+    sizeUnit: d[at.sizeUnit],
+    profileSystem: d[at.profileSystem],
+    location: d[at.location],
+    glass: d[at.glass],
+    colour: d[at.colour],
+    handleColour: d[at.handleColour],
+    handleType: d[at.handleType],
+    totalSqFtValue: d[at.totalSqFtValue],
+    sqFtPerWindow: d[at.sqFtPerWindow],
+    sqFtPerWindowUnit: d[at.sqFtPerWindowUnit],
+    valuePerSqFt: d[at.valuePerSqFt],
+    valuePerSqFtUnit: d[at.valuePerSqFtUnit],
+    unitPrice: d[at.unitPrice],
+    unitPriceUnit: d[at.unitPriceUnit],
+    quantity: d[at.quantity],
+    quantityUnit: d[at.quantityUnit],
+    amount: d[at.amount],
+    amountUnit: d[at.amountUnit],
+    productName: d[at.productName],
+    hsnCode: d[at.hsnCode],
+    uom: d[at.uom],
   })),
 });
 
-/**
- * The three lists: the invoices (with their customer) in one query, all their lines in another.
- * The lines' join is a cross join so that SQLite keeps its order: the company's invoices first,
- * then each one's lines by index (left to itself, it may read every line of every company).
- */
+/** The three lists: the invoices (with their customer) in one query, all their lines in another. */
 const salesList = (name: string, where: string) =>
   listRead(
     name,
@@ -106,13 +102,14 @@ const salesList = (name: string, where: string) =>
       masters: `select m.*, ${customerCols.map((k) => `c.${k} as c_${k}`).join(', ')} from sales_master m
        left join customer c on c.customerId = m.customerId and c.companyId = m.companyId
        where m.companyId = ? ${where} order by m.salesMasterId`,
-      lines: `select d.* from sales_master m cross join sales_detail d on d.salesMasterId = m.salesMasterId
-       where m.companyId = ? ${where} order by d.salesMasterId, d.position, d.salesDetailsId`,
+      // read in the index's order, so SQLite need not sort them
+      lines: `select * from sales_detail where salesMasterId in (select m.salesMasterId from sales_master m where m.companyId = ? ${where})
+       order by salesMasterId, position, salesDetailsId`,
     },
     (q, companyId) => {
-      const lines = groupBy(q.lines.all(companyId) as Row[], 'salesMasterId');
+      const lines = linesByDocument(q.lines, companyId, 'salesMasterId');
       // the sales list replies carry a "status" flag beside "message"
-      return { message: 'success', status: true, data: (q.masters.all(companyId) as Row[]).map((m) => toReply(m, lines.get(m.salesMasterId) ?? [])) };
+      return { message: 'success', status: true, data: (q.masters.all(companyId) as Row[]).map((m) => toReply(m, lines.of(m.salesMasterId), lines.at)) };
     },
   );
 
