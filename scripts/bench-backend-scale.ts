@@ -28,6 +28,8 @@ const seeding = createApp(db);
 const t0 = performance.now();
 const company = await seedCompany((path, init) => seeding.fetch(new Request(`http://127.0.0.1/${path}`, init)), SCALE);
 console.log(`seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+// a backend from before the read workers has no close
+await seeding.close?.();
 db.close();
 
 const backend = await startBackendProcess(dbFile, join(serverDir, 'main.ts'));

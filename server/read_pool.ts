@@ -45,7 +45,7 @@ class ReadPool {
     });
   }
 
-  private start(): PooledWorker {
+  start(): PooledWorker {
     // a plain-JavaScript entry that loads the TypeScript worker, under tsx or Vitest alike
     const worker = new Worker(new URL('./read_worker.mjs', import.meta.url), { workerData: { file: this.file } });
     worker.unref();
@@ -82,6 +82,8 @@ export function listReader(db: Db, workers = Math.max(1, Math.min(2, availablePa
     return { reply: async (c, list, arg = 0) => c.json(readList(db, list, arg)), close: async () => {} };
   }
   const pool = new ReadPool(db.name, workers);
+  // one worker loads its code now rather than in the first list's time
+  pool.start();
   return {
     async reply(c, list, arg = 0) {
       const r = await pool.run({ name: list.name, arg, accept: c.req.header('Accept-Encoding') });

@@ -19,6 +19,7 @@ describe('a large list read from the database file', () => {
     const seeding = createApp(db);
     // enough lines that reading them on the request loop would hold it well past the bound below
     company = await seedCompany((path, init) => seeding.fetch(new Request(`http://127.0.0.1/${path}`, init)), { ...SMALL_COMPANY, sales: 2000, linesFrom: 15, linesTo: 25 });
+    await seeding.close();
     db.close();
     backend = await startBackendProcess(file);
   }, 120_000);
