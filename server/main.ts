@@ -16,7 +16,7 @@ const bodyLimitMb = process.env.BODY_LIMIT_MB === undefined ? DEFAULT_BODY_LIMIT
 const allowedHosts = [...parseAllowedHosts(process.env.ALLOWED_HOSTS ?? ''), ...(hostName(host)?.ip === false ? [host] : [])];
 
 const db = openDb(dbFile);
-const { fetch } = createApp(db, { staticDir, corsOrigins, allowedHosts, bodyLimitMb });
+const { fetch, close } = createApp(db, { staticDir, corsOrigins, allowedHosts, bodyLimitMb });
 
 const server = serve({ fetch, hostname: host, port }, (info) => {
   console.log(`Brelix backend on http://${host}:${info.port}/ (database ${dbFile})`);
@@ -25,8 +25,10 @@ const server = serve({ fetch, hostname: host, port }, (info) => {
 
 const stop = () => {
   server.close();
-  db.close();
-  process.exit(0);
+  void close().finally(() => {
+    db.close();
+    process.exit(0);
+  });
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
