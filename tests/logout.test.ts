@@ -33,16 +33,16 @@ function signInCompanyA(): void {
 }
 
 describe('logout and the root holders', () => {
-  it('gives every root holder its first state: the old ones close, the next lookup makes a new one', () => {
+  it('gives every root holder its first state: the old ones close, the next lookup makes a new one', async () => {
     signInCompanyA();
     // company A's last state in every holder, whatever its kind
     const lastOfA = { company: 'A' };
-    const used = rootBlocEntries().map(([type]) => {
+    const used = (await rootBlocs.types()).map((type) => {
       const bloc = rootBlocs.get(type);
       (bloc as unknown as { emit(state: unknown): void }).emit(lastOfA);
       return [type, bloc] as const;
     });
-    expect(used.length).toBeGreaterThan(0);
+    expect(used.length).toBe(rootBlocEntries.length);
 
     signOut();
     // what a fresh start with nobody signed in makes

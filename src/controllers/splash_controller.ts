@@ -13,12 +13,7 @@ import {
   vendorpaymentlist,
 } from '../global_variables';
 import { preferences } from '../platform/preferences';
-import { AddemployeeApi } from '../repository/Employee/addemployee_api';
-import { ApiRepository } from '../repository/api_repository';
-import { AddvendorPaymentRepository } from '../repository/purchase_repository/addvendor_payment_repository';
-import { VendorRepository } from '../repository/purchase_repository/vendor_repository';
 import type { RepositoryResult } from '../repository/request';
-import { SiteProductRepository } from '../repository/sitemaster_repository';
 
 /** The preference keys logout removes; "userId" stays. */
 export const logoutKeys = [
@@ -63,13 +58,9 @@ export interface StartupRepositories {
   addvendorPaymentRepository: { getvendorpayment: Op<[number]> };
 }
 
-const realRepositories = (): StartupRepositories => ({
-  apiRepository: new ApiRepository(),
-  siteProductRepository: new SiteProductRepository(),
-  vendorRepository: new VendorRepository(),
-  addemployeeApi: new AddemployeeApi(),
-  addvendorPaymentRepository: new AddvendorPaymentRepository(),
-});
+// The clients and their record readers stay out of the app's entry: the splash paints without
+// them, and a signed-out start never needs them before the login screen.
+export const loadStartupClients = () => import('./startup_clients');
 
 type ListOf<N extends { value: unknown[] }> = N['value'];
 
@@ -78,10 +69,14 @@ type ListOf<N extends { value: unknown[] }> = N['value'];
  * request after another, then the company configuration.
  */
 export class SplashController {
-  readonly repositories: StartupRepositories;
+  private clients: Promise<StartupRepositories> | undefined;
 
-  constructor(repositories: Partial<StartupRepositories> = {}) {
-    this.repositories = { ...realRepositories(), ...repositories };
+  constructor(private readonly given: Partial<StartupRepositories> = {}) {}
+
+  /** The clients of the load: the given ones, the real ones for the rest (made once). */
+  private repositories(): Promise<StartupRepositories> {
+    this.clients ??= loadStartupClients().then((m) => ({ ...m.startupClients(), ...this.given }));
+    return this.clients;
   }
 
   async checkLoggedInOrNot(): Promise<boolean> {
@@ -124,12 +119,12 @@ export class SplashController {
       loadingStatus.value = 1.0;
       return { status: 'failed' };
     };
-    const r = this.repositories;
     try {
       loadingStatus.value = 0.0;
       if (!(await this.checkLoggedInOrNot())) return fail();
       await getCompanyDetails();
       loadingStatus.value = 0.1;
+      const r = await this.repositories();
       const id = company.companyId ?? 0;
       const steps: [() => Promise<RepositoryResult>, number][] = [
         [() => r.apiRepository.getCustomer(id), 0.2],
