@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { build, type Rolldown } from 'vite';
 
 // What the splash's first paint waits for: the entry chunk and the chunks it imports statically.
@@ -19,26 +19,44 @@ async function buildApp(): Promise<Rolldown.OutputChunk[]> {
   return outputs.flatMap((o) => o.output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk'));
 }
 
+/** The modules a chunk brings before it runs: its own and those of the chunks it imports statically. */
+function loadedWith(chunk: Rolldown.OutputChunk, chunks: Rolldown.OutputChunk[]): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<Rolldown.OutputChunk>();
+  const walk = (c: Rolldown.OutputChunk) => {
+    if (seen.has(c)) return;
+    seen.add(c);
+    c.imports.forEach((f) => walk(byName.get(f)!));
+  };
+  walk(chunk);
+  return [...seen].flatMap((c) => c.moduleIds).map((id) => id.replaceAll('\\', '/'));
+}
+
+const chunkOf = (chunks: Rolldown.OutputChunk[], path: string) => chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(path)))!;
+
 describe('the entry chunk', () => {
-  it('holds what the splash paints with, and fetches the first screens and the start-up clients on demand', async () => {
-    const chunks = await buildApp();
-    const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  let chunks: Rolldown.OutputChunk[];
+  beforeAll(async () => {
+    chunks = await buildApp();
+  }, 120_000);
+
+  it('holds what the splash paints with, and fetches the first screens and the start-up clients on demand', () => {
     const entry = chunks.find((c) => c.isEntry)!;
-    const initial = new Set<Rolldown.OutputChunk>();
-    const walk = (c: Rolldown.OutputChunk) => {
-      if (initial.has(c)) return;
-      initial.add(c);
-      c.imports.forEach((f) => walk(byName.get(f)!));
-    };
-    walk(entry);
-    const modules = [...initial].flatMap((c) => c.moduleIds).map((id) => id.replaceAll('\\', '/'));
+    const modules = loadedWith(entry, chunks);
     expect(modules.filter((id) => LATER.some((re) => re.test(id)))).toEqual([]);
     expect(modules.some((id) => id.endsWith('/src/views/splash/splash_screen.tsx'))).toBe(true);
 
     // the chunks that carry these modules are asked for by the entry itself, not after a render
-    const lazyModules = chunks.filter((c) => entry.dynamicImports.includes(c.fileName)).flatMap((c) => c.moduleIds);
     for (const path of ['/src/views/login/login_screen.tsx', '/src/views/home/home_screen.tsx', '/src/controllers/startup_clients.ts']) {
-      expect(lazyModules.some((id) => id.replaceAll('\\', '/').endsWith(path)), path).toBe(true);
+      expect(entry.dynamicImports, path).toContain(chunkOf(chunks, path).fileName);
     }
-  }, 120_000);
+  });
+
+  it('leaves the calendar to the screens that pick dates', () => {
+    const calendar = /\/@ionic\/core\/components\/ion-datetime\.js$/;
+    for (const path of ['/src/views/login/login_screen.tsx', '/src/views/home/home_screen.tsx']) {
+      expect(loadedWith(chunkOf(chunks, path), chunks).filter((id) => calendar.test(id)), path).toEqual([]);
+    }
+    expect(loadedWith(chunkOf(chunks, '/src/views/popups/select_date.tsx'), chunks).some((id) => calendar.test(id))).toBe(true);
+  });
 });
