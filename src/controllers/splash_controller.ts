@@ -14,6 +14,7 @@ import {
 } from '../global_variables';
 import { preferences } from '../platform/preferences';
 import type { RepositoryResult } from '../repository/request';
+import type { StartupRepositories } from './startup_clients';
 
 /** The preference keys logout removes; "userId" stays. */
 export const logoutKeys = [
@@ -47,16 +48,7 @@ export function signOut(): void {
   for (const hook of signOutHooks) hook();
 }
 
-type Op<A extends unknown[] = []> = (...args: A) => Promise<RepositoryResult>;
-
-/** What the load asks of each client; tests hand in fakes. */
-export interface StartupRepositories {
-  apiRepository: { getCustomer: Op<[number]>; getProducts: Op<[number]>; fetchData: Op<[number]> };
-  siteProductRepository: { getSitemasterData: Op<[number]> };
-  vendorRepository: { getVendor: Op };
-  addemployeeApi: { getaddEmployeeData: Op };
-  addvendorPaymentRepository: { getvendorpayment: Op<[number]> };
-}
+export type { StartupRepositories };
 
 // The clients and their record readers stay out of the app's entry: the splash paints without
 // them, and a signed-out start never needs them before the login screen.
