@@ -46,10 +46,16 @@ describe('the entry chunk', () => {
     expect(modules.filter((id) => LATER.some((re) => re.test(id)))).toEqual([]);
     expect(modules.some((id) => id.endsWith('/src/views/splash/splash_screen.tsx'))).toBe(true);
 
-    // the chunks that carry these modules are asked for by the entry itself, not after a render
+    // the chunks that carry these modules are asked for by the entry's own code
     for (const path of ['/src/views/login/login_screen.tsx', '/src/views/home/home_screen.tsx', '/src/controllers/startup_clients.ts']) {
       expect(entry.dynamicImports, path).toContain(chunkOf(chunks, path).fileName);
     }
+  });
+
+  it('shows the login screen without the record readers, which come with the client at the first login', () => {
+    const login = loadedWith(chunkOf(chunks, '/src/views/login/login_screen.tsx'), chunks);
+    expect(login.filter((id) => /\/src\/(repository\/api_repository|model\/login_reply)\.ts$|\/node_modules\/(zod|date-fns)\//.test(id))).toEqual([]);
+    expect(loadedWith(chunkOf(chunks, '/src/repository/api_repository.ts'), chunks).some((id) => id.endsWith('/src/model/login_reply.ts'))).toBe(true);
   });
 
   it('leaves the calendar to the screens that pick dates', () => {

@@ -17,7 +17,8 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 const { ApiRepository } = await import('../src/repository/api_repository');
-const { LoginModel, dataFromJson, registrationBody } = await import('../src/model/login_model');
+const { LoginModel, registrationBody } = await import('../src/model/login_model');
+const { dataFromJson } = await import('../src/model/login_reply');
 const { LoginBloc } = await import('../src/bloc/login/login_bloc');
 const { CheckLogin } = await import('../src/bloc/login/login_event');
 const LS = await import('../src/bloc/login/login_state');

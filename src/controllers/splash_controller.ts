@@ -51,7 +51,7 @@ export function signOut(): void {
 export type { StartupRepositories };
 
 // The clients and their record readers stay out of the app's entry: the splash paints without
-// them, and a signed-out start never needs them before the login screen.
+// them, and a start without a signed-in company fetches them only after a login.
 export const loadStartupClients = () => import('./startup_clients');
 
 type ListOf<N extends { value: unknown[] }> = N['value'];
@@ -114,9 +114,12 @@ export class SplashController {
     try {
       loadingStatus.value = 0.0;
       if (!(await this.checkLoggedInOrNot())) return fail();
+      // the clients' code arrives while the company globals are read
+      const clients = this.repositories();
+      clients.catch(() => undefined);
       await getCompanyDetails();
       loadingStatus.value = 0.1;
-      const r = await this.repositories();
+      const r = await clients;
       const id = company.companyId ?? 0;
       const steps: [() => Promise<RepositoryResult>, number][] = [
         [() => r.apiRepository.getCustomer(id), 0.2],
