@@ -65,9 +65,15 @@ export class SplashController {
 
   constructor(private readonly given: Partial<StartupRepositories> = {}) {}
 
-  /** The clients of the load: the given ones, the real ones for the rest (made once). */
+  /** The clients of the load: the given ones, the real ones for the rest (made once; code that could not be fetched is asked for again by the next load). */
   private repositories(): Promise<StartupRepositories> {
-    this.clients ??= loadStartupClients().then((m) => ({ ...m.startupClients(), ...this.given }));
+    this.clients ??= loadStartupClients().then(
+      (m) => ({ ...m.startupClients(), ...this.given }),
+      (e: unknown) => {
+        this.clients = undefined;
+        throw e;
+      },
+    );
     return this.clients;
   }
 

@@ -1,11 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 
-// The general client's code cannot be fetched (offline right after the login screen painted).
+// The clients' code cannot be fetched (offline right after the first screen painted).
 vi.mock('../src/repository/api_repository', () => {
   throw new Error('client code could not be fetched');
 });
+vi.mock('../src/controllers/startup_clients', () => {
+  throw new Error('client code could not be fetched');
+});
+const store = vi.hoisted(() => new Map<string, string>());
 vi.mock('@capacitor/preferences', () => ({
-  Preferences: { get: async () => ({ value: null }), set: async () => undefined, remove: async () => undefined },
+  Preferences: {
+    get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
+    remove: async ({ key }: { key: string }) => void store.delete(key),
+  },
 }));
 
 const { LoginBloc } = await import('../src/bloc/login/login_bloc');
@@ -15,8 +23,11 @@ const { RegistrationBloc } = await import('../src/bloc/registration/registration
 const { SubmitRegistration } = await import('../src/bloc/registration/registration_event');
 const { RegistrationError } = await import('../src/bloc/registration/registration_state');
 const { LoginModel } = await import('../src/model/login_model');
+const { SplashController } = await import('../src/controllers/splash_controller');
+const G = await import('../src/global_variables');
+const { preferences } = await import('../src/platform/preferences');
 
-describe('the login and registration screens without their client code', () => {
+describe("the first screens without their clients' code", () => {
   it('end a login like an unreachable backend, and a registration as failed, and start no load', async () => {
     const fetchData = vi.fn(async () => ({ status: 'success' }));
 
@@ -30,5 +41,13 @@ describe('the login and registration screens without their client code', () => {
     expect(registration.state).toBeInstanceOf(RegistrationError);
 
     expect(fetchData).not.toHaveBeenCalled();
+  });
+
+  it('ends a signed-in start-up load as failed, at 100 %, with the lists as they were', async () => {
+    await preferences.setInt('companyId', 7);
+    const before = G.customers.value;
+    expect(await new SplashController().fetchData()).toEqual({ status: 'failed' });
+    expect(G.loadingStatus.value).toBe(1.0);
+    expect(G.customers.value).toBe(before);
   });
 });
