@@ -8,13 +8,7 @@ vi.mock('../src/controllers/startup_clients', () => {
   throw new Error('client code could not be fetched');
 });
 const store = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-    remove: async ({ key }: { key: string }) => void store.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', async () => (await import('./support/memory_preferences')).memoryPreferences(store));
 
 const { LoginBloc } = await import('../src/bloc/login/login_bloc');
 const { CheckLogin } = await import('../src/bloc/login/login_event');

@@ -8,13 +8,7 @@ const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url, logBodies: true }));
 
 const store = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-    remove: async ({ key }: { key: string }) => void store.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', async () => (await import('./support/memory_preferences')).memoryPreferences(store));
 
 const { ApiRepository } = await import('../src/repository/api_repository');
 const { LoginModel, registrationBody } = await import('../src/model/login_model');

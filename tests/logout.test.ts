@@ -2,13 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { gatedRepository } from './support/gated_repository';
 
 const store = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-    remove: async ({ key }: { key: string }) => void store.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', async () => (await import('./support/memory_preferences')).memoryPreferences(store));
 vi.mock('../src/utils/toast', () => ({ showToast: () => undefined, showErrorToast: () => undefined }));
 
 const G = await import('../src/global_variables');
