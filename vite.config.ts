@@ -4,7 +4,7 @@ import { initialJsReport } from './scripts/initial-js-report.ts';
 import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), initialJsReport(), precompress()],
+  plugins: [react(), initialJsReport(90), precompress()],
   // relative asset URLs so the same build works from the Android WebView and from the local backend
   base: './',
   build: {

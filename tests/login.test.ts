@@ -8,16 +8,11 @@ const base = vi.hoisted(() => ({ url: '' }));
 vi.mock('../src/config', async (importOriginal) => configFor(await importOriginal(), { baseUrl: () => base.url, logBodies: true }));
 
 const store = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-    remove: async ({ key }: { key: string }) => void store.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', async () => (await import('./support/memory_preferences')).memoryPreferences(store));
 
 const { ApiRepository } = await import('../src/repository/api_repository');
-const { LoginModel, dataFromJson, registrationBody } = await import('../src/model/login_model');
+const { LoginModel, registrationBody } = await import('../src/model/login_model');
+const { dataFromJson } = await import('../src/model/login_reply');
 const { LoginBloc } = await import('../src/bloc/login/login_bloc');
 const { CheckLogin } = await import('../src/bloc/login/login_event');
 const LS = await import('../src/bloc/login/login_state');

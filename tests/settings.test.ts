@@ -7,13 +7,7 @@ vi.mock('../src/config', async (importOriginal) => configFor(await importOrigina
 
 // The device preferences: an async string store.
 const store = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-    remove: async ({ key }: { key: string }) => void store.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', async () => (await import('./support/memory_preferences')).memoryPreferences(store));
 
 import { startLocalBackend } from './support/local_backend';
 import type { Db } from '../server/db';

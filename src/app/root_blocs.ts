@@ -1,61 +1,43 @@
-import { RootRegistry, type BlocType } from '../core/bloc_react';
-import type { Bloc } from '../core/bloc';
-import { CustomerBloc, createCustomerBlocWithLoad } from '../bloc/customer/customer_bloc';
-import { ProductBloc, createProductBlocWithLoad } from '../bloc/product/product_bloc';
-import { QuotationBloc } from '../bloc/quotation/quotation_bloc';
-import { SalesBloc } from '../bloc/sales/sales_bloc';
-import { SitemasterBloc, createSitemasterBlocWithLoad } from '../bloc/sitemaster/sitemaster_bloc';
-import { ExpenseBloc } from '../bloc/expense/expense_bloc';
-import { AddemployeeBloc } from '../bloc/addemployee/addemployee_bloc';
-import { EmployeeBloc } from '../bloc/employee/employee_bloc';
-import { EmployeepaymentBloc } from '../bloc/employee_payment/employee_payment_bloc';
-import { EmployeeReportBloc } from '../bloc/employee_payment/employee_report_bloc';
-import { PurchaseBloc } from '../bloc/purchase/purchase_bloc';
-import { VendorBloc, createVendorBlocWithLoad } from '../bloc/vendor/vendor_bloc';
-import { VendorpaymentBloc } from '../bloc/vendor_payment/vendorpayment_bloc';
-import { ReportBloc } from '../bloc/report/report_bloc';
+import { RootRegistry, type RootEntry } from '../core/bloc_react';
 import { onSignOut } from '../controllers/splash_controller';
 
 /**
  * The feature holders that the whole tree shares, in their order of provision. Each is created
- * at its first lookup; those with a first event get it right after creation.
+ * at the first lookup of its type, with its first event if it has one (the type's own
+ * `createAtRoot` says which). The entries only load code: a holder's code, its client and its
+ * records come with the first screen that names the type, not with the app's entry.
  * Features add their entry here as they are built; logout resets them all.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Entry = [BlocType<any>, () => Bloc<any, any>];
-
-export function rootBlocEntries(): Entry[] {
-  return [
-    // 1 ExpenseBloc
-    [ExpenseBloc, () => new ExpenseBloc()],
-    // 2 AddemployeeBloc (the employee dialog's saves)
-    [AddemployeeBloc, () => new AddemployeeBloc()],
-    // 3 SitemasterBloc (first event Loadsitemaster)
-    [SitemasterBloc, createSitemasterBlocWithLoad],
-    // 4 CustomerBloc (first event LoadCustomer2)
-    [CustomerBloc, createCustomerBlocWithLoad],
-    // 5 ProductBloc (first event LoadProduct2)
-    [ProductBloc, createProductBlocWithLoad],
-    // 6 QuotationBloc
-    [QuotationBloc, () => new QuotationBloc()],
-    // 7 SalesBloc
-    [SalesBloc, () => new SalesBloc()],
-    // 8 ReportBloc
-    [ReportBloc, () => new ReportBloc()],
-    // 9 EmployeeBloc
-    [EmployeeBloc, () => new EmployeeBloc()],
-    // 10 EmployeepaymentBloc
-    [EmployeepaymentBloc, () => new EmployeepaymentBloc()],
-    // 11 EmployeeReportBloc
-    [EmployeeReportBloc, () => new EmployeeReportBloc()],
-    // 12 VendorBloc (createVendorBlocWithLoad, first event LoadvendorEvent)
-    [VendorBloc, createVendorBlocWithLoad],
-    // 13 PurchaseBloc
-    [PurchaseBloc, () => new PurchaseBloc()],
-    // 14 VendorpaymentBloc
-    [VendorpaymentBloc, () => new VendorpaymentBloc()],
-  ];
-}
+export const rootBlocEntries: readonly RootEntry[] = [
+  // 1 ExpenseBloc
+  () => import('../bloc/expense/expense_bloc').then((m) => m.ExpenseBloc),
+  // 2 AddemployeeBloc (the employee dialog's saves)
+  () => import('../bloc/addemployee/addemployee_bloc').then((m) => m.AddemployeeBloc),
+  // 3 SitemasterBloc (first event Loadsitemaster)
+  () => import('../bloc/sitemaster/sitemaster_bloc').then((m) => m.SitemasterBloc),
+  // 4 CustomerBloc (first event LoadCustomer2)
+  () => import('../bloc/customer/customer_bloc').then((m) => m.CustomerBloc),
+  // 5 ProductBloc (first event LoadProduct2)
+  () => import('../bloc/product/product_bloc').then((m) => m.ProductBloc),
+  // 6 QuotationBloc
+  () => import('../bloc/quotation/quotation_bloc').then((m) => m.QuotationBloc),
+  // 7 SalesBloc
+  () => import('../bloc/sales/sales_bloc').then((m) => m.SalesBloc),
+  // 8 ReportBloc
+  () => import('../bloc/report/report_bloc').then((m) => m.ReportBloc),
+  // 9 EmployeeBloc
+  () => import('../bloc/employee/employee_bloc').then((m) => m.EmployeeBloc),
+  // 10 EmployeepaymentBloc
+  () => import('../bloc/employee_payment/employee_payment_bloc').then((m) => m.EmployeepaymentBloc),
+  // 11 EmployeeReportBloc
+  () => import('../bloc/employee_payment/employee_report_bloc').then((m) => m.EmployeeReportBloc),
+  // 12 VendorBloc (createVendorBlocWithLoad, first event LoadvendorEvent)
+  () => import('../bloc/vendor/vendor_bloc').then((m) => m.VendorBloc),
+  // 13 PurchaseBloc
+  () => import('../bloc/purchase/purchase_bloc').then((m) => m.PurchaseBloc),
+  // 14 VendorpaymentBloc
+  () => import('../bloc/vendor_payment/vendorpayment_bloc').then((m) => m.VendorpaymentBloc),
+];
 
 /**
  * The app's root holders. Logout resets it (see `signOut`), so every holder listed above,

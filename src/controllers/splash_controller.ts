@@ -14,13 +14,9 @@ import {
   vendorpaymentlist,
 } from '../global_variables';
 import { preferences } from '../platform/preferences';
-import { AddemployeeApi } from '../repository/Employee/addemployee_api';
-import { ApiRepository } from '../repository/api_repository';
-import { AddvendorPaymentRepository } from '../repository/purchase_repository/addvendor_payment_repository';
-import { VendorRepository } from '../repository/purchase_repository/vendor_repository';
 import type { RepositoryResult } from '../repository/request';
-import { SiteProductRepository } from '../repository/sitemaster_repository';
 import { showToast } from '../utils/toast';
+import type { StartupRepositories } from './startup_clients';
 
 /** The preference keys logout removes; "userId" stays. */
 export const logoutKeys = [
@@ -54,24 +50,11 @@ export function signOut(): void {
   for (const hook of signOutHooks) hook();
 }
 
-type Op<A extends unknown[] = []> = (...args: A) => Promise<RepositoryResult>;
+export type { StartupRepositories };
 
-/** What the load asks of each client; tests hand in fakes. */
-export interface StartupRepositories {
-  apiRepository: { getCustomer: Op<[number]>; getProducts: Op<[number]>; fetchData: Op<[number]> };
-  siteProductRepository: { getSitemasterData: Op<[number]> };
-  vendorRepository: { getVendor: Op };
-  addemployeeApi: { getaddEmployeeData: Op };
-  addvendorPaymentRepository: { getvendorpayment: Op<[number]> };
-}
-
-const realRepositories = (): StartupRepositories => ({
-  apiRepository: new ApiRepository(),
-  siteProductRepository: new SiteProductRepository(),
-  vendorRepository: new VendorRepository(),
-  addemployeeApi: new AddemployeeApi(),
-  addvendorPaymentRepository: new AddvendorPaymentRepository(),
-});
+// The clients and their record readers stay out of the app's entry: the splash paints without
+// them, and a start without a signed-in company fetches them only after a login.
+export const loadStartupClients = () => import('./startup_clients');
 
 type ListOf<N extends { value: unknown[] }> = N['value'];
 
@@ -80,10 +63,20 @@ type ListOf<N extends { value: unknown[] }> = N['value'];
  * request after another, then the company configuration.
  */
 export class SplashController {
-  readonly repositories: StartupRepositories;
+  private clients: Promise<StartupRepositories> | undefined;
 
-  constructor(repositories: Partial<StartupRepositories> = {}) {
-    this.repositories = { ...realRepositories(), ...repositories };
+  constructor(private readonly given: Partial<StartupRepositories> = {}) {}
+
+  /** The clients of the load: the given ones, the real ones for the rest (made once; code that could not be fetched is asked for again by the next load). */
+  private repositories(): Promise<StartupRepositories> {
+    this.clients ??= loadStartupClients().then(
+      (m) => ({ ...m.startupClients(), ...this.given }),
+      (e: unknown) => {
+        this.clients = undefined;
+        throw e;
+      },
+    );
+    return this.clients;
   }
 
   async checkLoggedInOrNot(): Promise<boolean> {
@@ -132,12 +125,17 @@ export class SplashController {
     };
     // the company configuration's failures carry no text of their own
     const stepFailure = (result: RepositoryResult) => (typeof result.error === 'string' ? result.error : 'Network error');
-    const r = this.repositories;
     try {
       loadingStatus.value = 0.0;
       if (!(await this.checkLoggedInOrNot())) return fail();
+      // the clients' code arrives while the company globals are read
+      const clients = this.repositories();
+      clients.catch(() => undefined);
       await getCompanyDetails();
       loadingStatus.value = 0.1;
+      // clients' code that cannot be fetched is a connection that failed
+      const r = await clients.catch(() => undefined);
+      if (r === undefined) return fail('Socket error');
       const id = company.companyId ?? 0;
       const steps: [() => Promise<RepositoryResult>, number][] = [
         [() => r.apiRepository.getCustomer(id), 0.2],

@@ -19,7 +19,7 @@ class LazySlot {
 interface Scope {
   parent: Scope | null;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  slots: Map<BlocType<any>, LazySlot>;
+  slot(type: BlocType<any>): LazySlot | undefined;
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -34,46 +34,72 @@ export function BlocProvider({
   children: ReactNode;
 }) {
   const parent = useContext(ScopeContext);
-  const [scope] = useState<Scope>(() => ({ parent, slots: new Map(providers.map(([t, f]) => [t, new LazySlot(f)])) }));
+  const [slots] = useState(() => new Map(providers.map(([t, f]) => [t, new LazySlot(f)])));
+  const [scope] = useState<Scope>(() => ({ parent, slot: (type) => slots.get(type) }));
   useEffect(
     () => () => {
       // holders made for this part of the tree end with it
-      for (const slot of scope.slots.values()) slot.instance?.close();
+      for (const slot of slots.values()) slot.instance?.close();
     },
-    [scope],
+    [slots],
   );
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 /**
+ * A holder type that the app's root provides to the whole tree. The type itself says how the
+ * root makes it (with its first event, if it has one), so the root needs none of the holder's
+ * code until a screen that names the type has loaded it.
+ */
+export interface RootHeld<B extends AnyBloc> {
+  createAtRoot(): B;
+}
+
+/** Loads the code of one root-held type and answers the type. */
+export type RootEntry = () => Promise<BlocType<AnyBloc> & RootHeld<AnyBloc>>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function rootMaker(type: BlocType<any>): (() => AnyBloc) | undefined {
+  // own, not inherited: a subclass of a root-held type is not held at the root
+  if (!Object.hasOwn(type, 'createAtRoot')) return undefined;
+  const held = type as unknown as RootHeld<AnyBloc>;
+  return () => held.createAtRoot();
+}
+
+/**
  * The root holders: each created at its first lookup (with its first event, if it has one).
- * They live until `reset`, which closes every holder made so far and puts fresh slots from
- * the same entries in their place, so the next lookup of any type gets a holder in its first
- * state, as at start-up. The slot map stays the same object, so the root scope sees the reset.
+ * They live until `reset`, which closes every holder made so far and forgets them, so the next
+ * lookup of any type gets a holder in its first state, as at start-up.
  */
 export class RootRegistry {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly slots = new Map<BlocType<any>, LazySlot>();
+  private readonly slots = new Map<BlocType<any>, LazySlot>();
 
+  /** `entries`: every root-held type, in the order of provision. */
+  constructor(readonly entries: readonly RootEntry[]) {}
+
+  /** The slot of a root-held type, made at its first lookup; none for any other type. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  constructor(private readonly entries: () => [BlocType<any>, () => AnyBloc][]) {
-    this.fill();
-  }
-
-  private fill(): void {
-    for (const [type, create] of this.entries()) this.slots.set(type, new LazySlot(create));
+  slot(type: BlocType<any>): LazySlot | undefined {
+    let slot = this.slots.get(type);
+    if (!slot) {
+      const make = rootMaker(type);
+      if (!make) return undefined;
+      slot = new LazySlot(make);
+      this.slots.set(type, slot);
+    }
+    return slot;
   }
 
   reset(): void {
     const made = [...this.slots.values()].flatMap((slot) => (slot.instance ? [slot.instance] : []));
     this.slots.clear();
-    this.fill();
     for (const bloc of made) bloc.close();
   }
 
   /** The holder of a type, created now if it was not yet. */
   get<B extends AnyBloc>(type: BlocType<B>): B {
-    const slot = this.slots.get(type);
+    const slot = this.slot(type);
     if (!slot) throw new Error(`No root provider for ${type.name}`);
     return slot.get() as B;
   }
@@ -83,17 +109,22 @@ export class RootRegistry {
   made(type: BlocType<any>): AnyBloc | undefined {
     return this.slots.get(type)?.instance;
   }
+
+  /** Every root-held type, loading the code of those not loaded yet (tests and tools). */
+  types(): Promise<BlocType<AnyBloc>[]> {
+    return Promise.all(this.entries.map((load) => load()));
+  }
 }
 
 /** Root scope over the registry's holders. */
 export function RootBlocProvider({ registry, children }: { registry: RootRegistry; children: ReactNode }) {
-  const [scope] = useState<Scope>(() => ({ parent: null, slots: registry.slots }));
+  const [scope] = useState<Scope>(() => ({ parent: null, slot: (type) => registry.slot(type) }));
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 function lookup<B extends AnyBloc>(scope: Scope | null, type: BlocType<B>): B {
   for (let s = scope; s; s = s.parent) {
-    const slot = s.slots.get(type);
+    const slot = s.slot(type);
     if (slot) return slot.get() as B;
   }
   throw new Error(`No provider for ${type.name}`);

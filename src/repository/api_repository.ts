@@ -1,6 +1,7 @@
 import { businessCardFromJson } from '../model/business_card_model';
 import { sendDate } from '../core/dates';
-import { registrationBody, userModelFromJson, type LoginModel, type RegistrationDetails } from '../model/login_model';
+import { registrationBody, type LoginModel, type RegistrationDetails } from '../model/login_model';
+import { userModelFromJson } from '../model/login_reply';
 import { companyDetailsUpdateBody, type CompanyDetailsUpdate } from '../model/company_details';
 import { changePasswordPath } from '../model/reset_password';
 import { customerFromJson, customersModelFromJson, type Customer } from '../model/customer';

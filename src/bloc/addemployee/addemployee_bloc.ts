@@ -46,6 +46,11 @@ export function saveErrorText(error: unknown): string {
  * and deletes behind the modal loading dialog.
  */
 export class AddemployeeBloc extends Bloc<AddemployeeEvent, AddemployeeState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): AddemployeeBloc {
+    return new AddemployeeBloc();
+  }
+
   /** After LoadEmployeeList, the very list `addemployeelist` holds (shared, not copied). */
   fullList: AddEmployyee[] = [];
   /** Emptied and refilled by every non-empty search. */

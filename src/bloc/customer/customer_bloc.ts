@@ -30,6 +30,11 @@ import {
  * and creates, updates and deletes through the general client.
  */
 export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; its first event is `LoadCustomer2`. */
+  static createAtRoot(): CustomerBloc {
+    return createCustomerBlocWithLoad();
+  }
+
   /** After LoadCustomer2, the very list the global `customers` holds (shared, not copied). */
   fullList: Customer[] = [];
   /** Emptied and refilled by every non-empty search. */

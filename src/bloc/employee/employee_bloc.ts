@@ -7,6 +7,11 @@ import { EmployeeInitial, EmployeesLoaded, EmployeesLoading, LoadEmployeesFailed
 
 /** The employee picker's list: the cached employees and a search by name. */
 export class EmployeeBloc extends Bloc<EmployeeEvent, EmployeeState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): EmployeeBloc {
+    return new EmployeeBloc();
+  }
+
   /** After LoadEmployees, the very list `addemployeelist` held then. */
   fullList: AddEmployyee[] = [];
   readonly searchList: AddEmployyee[] = [];

@@ -15,6 +15,11 @@ import {
 
 /** Employee payments: the payments of the site loaded last, and saving a new one. */
 export class EmployeepaymentBloc extends Bloc<EmployeepaymentEvent, EmployeepaymentState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): EmployeepaymentBloc {
+    return new EmployeepaymentBloc();
+  }
+
   /** Counts site loads and resets, so that only the latest pick since the last reset is shown. */
   private loadSeq = 0;
 

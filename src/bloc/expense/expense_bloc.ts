@@ -19,6 +19,11 @@ import {
 
 /** The day book: the entries of the site loaded last, and their saves and deletes. */
 export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): ExpenseBloc {
+    return new ExpenseBloc();
+  }
+
   private list: Expense[] = [];
   /** Counts list loads, so that only the latest pick's reply is shown. */
   private loadSeq = 0;

@@ -1,9 +1,10 @@
 import { loadAfterSignIn, SplashController } from '../../controllers/splash_controller';
 import { Bloc } from '../../core/bloc';
 import { company, getCompanyDetails, prefKeys } from '../../global_variables';
-import type { Data, LoginModel, UserModel } from '../../model/login_model';
+import type { LoginModel } from '../../model/login_model';
+import type { Data, UserModel } from '../../model/login_reply';
 import { preferences } from '../../platform/preferences';
-import { ApiRepository } from '../../repository/api_repository';
+import { loadApiRepository } from '../../repository/api_repository_on_demand';
 import { errorText, type RepositoryResult } from '../../repository/request';
 import { CheckLogin, type LoginEvent } from './login_event';
 import { LoginChecking, LoginError, LoginFailed, LoginInitial, LoginSuccess, type LoginState } from './login_state';
@@ -33,10 +34,26 @@ export function storeSignedIn(d: Data, order: 'login' | 'registration'): void {
   company.companyId = d.companyId;
 }
 
+/**
+ * The general client for the login screen: its code is asked for as the screen is built, so it
+ * is there by the time the user taps Login; a client that cannot be loaded fails like an
+ * unreachable backend.
+ */
+function loginApiOnDemand(): LoginApi {
+  void loadApiRepository().catch(() => undefined);
+  return {
+    loginCheck: (login) =>
+      loadApiRepository().then(
+        (api) => api.loginCheck(login),
+        (): RepositoryResult => ({ status: 'failed', error: 'Network error' }),
+      ),
+  };
+}
+
 /** The login screen's own holder: checks the credentials, stores the company and starts the load. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(
-    private readonly repository: LoginApi = new ApiRepository(),
+    private readonly repository: LoginApi = loginApiOnDemand(),
     private readonly splashController: Pick<SplashController, 'fetchData'> = new SplashController(),
   ) {
     super(new LoginInitial());

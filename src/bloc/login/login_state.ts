@@ -1,4 +1,4 @@
-import type { UserModel } from '../../model/login_model';
+import type { UserModel } from '../../model/login_reply';
 
 export abstract class LoginState {}
 

@@ -28,6 +28,11 @@ import {
  * and creates, updates and deletes through the product client.
  */
 export class ProductBloc extends Bloc<ProductEvent, ProductState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; its first event is `LoadProduct2`. */
+  static createAtRoot(): ProductBloc {
+    return createProductBlocWithLoad();
+  }
+
   /** After LoadProduct2, the very list the global `products` holds (shared, not copied). */
   fullList: Product[] = [];
   searchList: Product[] = [];

@@ -34,6 +34,11 @@ export function purchaseErrorText(error: unknown): string {
 
 /** Purchases of the site loaded last, their search, and the purchase saves and deletes. */
 export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): PurchaseBloc {
+    return new PurchaseBloc();
+  }
+
   private loaded: Purchase[] = [];
   private searchList: Purchase[] = [];
   /** Counts list loads, so that only the latest pick's reply is shown. */

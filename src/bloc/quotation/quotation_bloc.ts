@@ -43,6 +43,11 @@ const isEmptyMap = (item: LineItemMap | null | undefined) => !item || Object.key
  * instance and only its part.
  */
 export class QuotationBloc extends Bloc<QuotationEvent, QuotationState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): QuotationBloc {
+    return new QuotationBloc();
+  }
+
   /** The line items of the quotation being written, in display order. */
   items: LineItemMap[] = [];
   /** The company's quotations as last fetched. */

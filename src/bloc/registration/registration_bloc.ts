@@ -1,8 +1,9 @@
 import { loadAfterSignIn, SplashController } from '../../controllers/splash_controller';
 import { Bloc } from '../../core/bloc';
 import { getCompanyDetails } from '../../global_variables';
-import { LoginModel, type RegistrationDetails, type UserModel } from '../../model/login_model';
-import { ApiRepository } from '../../repository/api_repository';
+import { LoginModel, type RegistrationDetails } from '../../model/login_model';
+import type { UserModel } from '../../model/login_reply';
+import { loadApiRepository } from '../../repository/api_repository_on_demand';
 import type { RepositoryResult } from '../../repository/request';
 import { storeSignedIn } from '../login/login_bloc';
 import { SubmitRegistration, type RegistrationEvent } from './registration_event';
@@ -20,12 +21,18 @@ export interface RegistrationApi {
   loginCheck(login: LoginModel): Promise<RepositoryResult>;
 }
 
+// The general client, loaded at the first call; a failed load ends the registration as failed.
+const registrationApiOnDemand: RegistrationApi = {
+  companyRegistration: (details) => loadApiRepository().then((api) => api.companyRegistration(details)),
+  loginCheck: (login) => loadApiRepository().then((api) => api.loginCheck(login)),
+};
+
 /** The registration form's own holder: registers the company, then signs its user in. */
 export class RegistrationBloc extends Bloc<RegistrationEvent, RegistrationState> {
   private busy = false;
 
   constructor(
-    private readonly makeRepository: () => RegistrationApi = () => new ApiRepository(),
+    private readonly makeRepository: () => RegistrationApi = () => registrationApiOnDemand,
     private readonly splashController: Pick<SplashController, 'fetchData'> = new SplashController(),
   ) {
     super(new RegistrationInitial());

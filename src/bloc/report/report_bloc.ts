@@ -59,6 +59,11 @@ const ok = (r: RepositoryResult) => r.status === 'success';
  * event loads afresh and its states carry the results.
  */
 export class ReportBloc extends Bloc<ReportEvent, ReportState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): ReportBloc {
+    return new ReportBloc();
+  }
+
   constructor(private readonly services: ReportServices = appReportServices) {
     super(new ReportInitial());
 

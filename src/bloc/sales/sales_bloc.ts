@@ -52,6 +52,11 @@ const shown = (data: SalesData[]): CompanyIdSalesModel => ({ message: 'success',
  * makes its own and uses only its part. Every call gets a new client.
  */
 export class SalesBloc extends Bloc<SalesEvent, SalesState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): SalesBloc {
+    return new SalesBloc();
+  }
+
   /** The line items of the invoice being written, in display order. */
   items: SalesLineItemMap[] = [];
   /** The invoices of the last successful fetch. */

@@ -26,6 +26,11 @@ import {
  * keeping the global `sitemasterlist` in step on delete.
  */
 export class SitemasterBloc extends Bloc<SitemasterEvent, SitemasterState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; its first event is `Loadsitemaster`. */
+  static createAtRoot(): SitemasterBloc {
+    return createSitemasterBlocWithLoad();
+  }
+
   /** After Loadsitemaster, the very list `sitemasterlist` holds (shared, not copied). */
   fullList: Sitemaster[] = [];
   searchList: Sitemaster[] = [];

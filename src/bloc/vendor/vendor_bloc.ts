@@ -16,6 +16,11 @@ type VendorApi = Pick<VendorRepository, 'getVendor' | 'createCustomer' | 'update
  * the saves and deletes that keep `vendorlist` in step.
  */
 export class VendorBloc extends Bloc<VendorEvent, VendorState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; its first event is `LoadvendorEvent`. */
+  static createAtRoot(): VendorBloc {
+    return createVendorBlocWithLoad();
+  }
+
   /** After a load or a save, the very list object `vendorlist` holds. */
   vendorList: Vendor[] = [];
   searchList: Vendor[] = [];

@@ -23,6 +23,11 @@ type PaymentApi = Pick<AddvendorPaymentRepository, 'getvendorpayment' | 'createv
 
 /** The company's vendor payments as fetched, their search by bill number, saves and deletes. */
 export class VendorpaymentBloc extends Bloc<VendorpaymentEvent, VendorpaymentState> {
+  /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
+  static createAtRoot(): VendorpaymentBloc {
+    return new VendorpaymentBloc();
+  }
+
   paymentList: Addvendorpaymentmodelclass[] = [];
   searchList: Addvendorpaymentmodelclass[] = [];
 

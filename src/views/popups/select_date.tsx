@@ -1,11 +1,32 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import { navigatorKey } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/navigator_host';
 import { showDate } from '../../core/dates';
 import type { TextController } from '../../core/text_controller';
+
+// The calendar is the toolkit's heaviest part and only this dialog shows it: used as a plain
+// element, it comes with the screens that pick dates instead of with every screen's toolkit.
+defineDatetime();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': {
+        presentation?: 'date';
+        min?: string;
+        max?: string;
+        value?: string;
+        // a plain element's listener takes the event's own name after "on"
+        onionChange?: (e: CustomEvent<{ value?: string | string[] | null }>) => void;
+      };
+    }
+  }
+}
 
 const FIRST = '1900-01-01';
 const LAST = '2100-01-01';
@@ -20,12 +41,12 @@ function DatePickerDialog({ initial, first, last }: { initial: Date; first: stri
   };
   return (
     <div className="date-picker">
-      <IonDatetime
+      <ion-datetime
         presentation="date"
         min={first}
         max={last}
         value={value}
-        onIonChange={(e) => {
+        onionChange={(e) => {
           const v = e.detail.value;
           if (typeof v === 'string') setValue(v.slice(0, 10));
         }}
