@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -113,10 +113,10 @@ export function useBlocFinder(): <B extends AnyBloc>(type: BlocType<B>) => B {
 
 /** The holder's current state; re-renders on every emitted state. */
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  return useSyncExternalStore(
-    (l) => bloc.listen(l),
-    () => bloc.state,
-  );
+  // one subscription for the holder's life: a new subscribe function each render would have
+  // React unsubscribe and subscribe again after every render (a search re-renders per keystroke)
+  const subscribe = useCallback((l: () => void) => bloc.listen(l), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 /**
