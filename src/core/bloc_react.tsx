@@ -113,10 +113,11 @@ export function useBlocFinder(): <B extends AnyBloc>(type: BlocType<B>) => B {
 
 /** The holder's current state; re-renders on every emitted state. */
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  // one subscription for the holder's life: a new subscribe function each render would have
-  // React unsubscribe and subscribe again after every render (a search re-renders per keystroke)
+  // one subscription for the holder's life: new functions each render would have React
+  // subscribe again, or check the store again, after every render (a search re-renders per keystroke)
   const subscribe = useCallback((l: () => void) => bloc.listen(l), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read);
 }
 
 /**

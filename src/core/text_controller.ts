@@ -40,7 +40,8 @@ export function useTextController(initial = ''): TextController {
 
 /** The controller's text; re-renders when it changes. */
 export function useControllerText(c: TextController): string {
-  // kept across renders, so React does not subscribe anew after each one
+  // kept across renders, so React does not subscribe anew, or check again, after each one
   const subscribe = useCallback((l: () => void) => c.subscribe(l), [c]);
-  return useSyncExternalStore(subscribe, () => c.text);
+  const read = useCallback(() => c.text, [c]);
+  return useSyncExternalStore(subscribe, read);
 }

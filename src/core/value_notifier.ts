@@ -27,7 +27,8 @@ export class ValueNotifier<T> {
 
 /** Re-renders the component whenever the notifier's value is replaced. */
 export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
-  // kept across renders, so React does not subscribe anew after each one
+  // kept across renders, so React does not subscribe anew, or check again, after each one
   const subscribe = useCallback((l: () => void) => notifier.addListener(l), [notifier]);
-  return useSyncExternalStore(subscribe, () => notifier.value);
+  const read = useCallback(() => notifier.value, [notifier]);
+  return useSyncExternalStore(subscribe, read);
 }

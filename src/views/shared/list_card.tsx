@@ -45,6 +45,14 @@ const CardButtons = memo(function CardButtons({ actions, hasDelete, hasEdit, ext
 /** Card backgrounds alternate by position, counted from 0. */
 export const cardBackground = (index: number): string => (index % 2 === 0 ? '#E0F2F1' : '#B2DFDB');
 
+// one style object per background, so a card re-rendered with another record compares it at once
+const backgrounds = new Map<string, CSSProperties>();
+function backgroundStyle(background: string): CSSProperties {
+  let style = backgrounds.get(background);
+  if (!style) backgrounds.set(background, (style = { background }));
+  return style;
+}
+
 export interface CardLine {
   /** Label text exactly as shown, its punctuation and blanks included. */
   label: string;
@@ -78,7 +86,7 @@ export function ListCard({
   const actions = useRef<CardActions>({});
   actions.current = { onDelete, onEdit };
   return (
-    <div className="list-card" style={{ background: background ?? cardBackground(index) }} onClick={onTap} data-index={index}>
+    <div className="list-card" style={backgroundStyle(background ?? cardBackground(index))} onClick={onTap} data-index={index}>
       <div className="list-card-body">
         {lines?.map((l, i) => (
           <div className="list-card-line" key={i}>

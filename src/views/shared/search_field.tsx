@@ -1,7 +1,7 @@
 import '../../platform/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { TextController } from '../../core/text_controller';
 
 /**
@@ -41,6 +41,7 @@ export function SearchField({
   hint?: string;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  const [initial] = useState(() => controller.text);
   const clear = useRef(onClear);
   clear.current = onClear;
   // The field holds its own text as typed, so a keystroke re-renders nothing here; a text
@@ -60,7 +61,7 @@ export function SearchField({
         type="search"
         aria-label={hint}
         placeholder={hint}
-        defaultValue={controller.text}
+        defaultValue={initial}
         onChange={(e) => {
           controller.text = e.target.value;
           onChanged(e.target.value);
