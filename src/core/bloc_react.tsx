@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -144,10 +144,11 @@ export function useBlocFinder(): <B extends AnyBloc>(type: BlocType<B>) => B {
 
 /** The holder's current state; re-renders on every emitted state. */
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  return useSyncExternalStore(
-    (l) => bloc.listen(l),
-    () => bloc.state,
-  );
+  // one subscription for the holder's life: new functions each render would have React
+  // subscribe again, or check the store again, after every render (a search re-renders per keystroke)
+  const subscribe = useCallback((l: () => void) => bloc.listen(l), [bloc]);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 /**
  * The text of an entry field, held outside the field so that pickers, dialogs and rules can
@@ -40,8 +40,8 @@ export function useTextController(initial = ''): TextController {
 
 /** The controller's text; re-renders when it changes. */
 export function useControllerText(c: TextController): string {
-  return useSyncExternalStore(
-    (l) => c.subscribe(l),
-    () => c.text,
-  );
+  // kept across renders, so React does not subscribe anew, or check again, after each one
+  const subscribe = useCallback((l: () => void) => c.subscribe(l), [c]);
+  const read = useCallback(() => c.text, [c]);
+  return useSyncExternalStore(subscribe, read);
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** An observable value: assigning `value` notifies the listeners (changes inside it do not). */
 export class ValueNotifier<T> {
@@ -27,8 +27,8 @@ export class ValueNotifier<T> {
 
 /** Re-renders the component whenever the notifier's value is replaced. */
 export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (l) => notifier.addListener(l),
-    () => notifier.value,
-  );
+  // kept across renders, so React does not subscribe anew, or check again, after each one
+  const subscribe = useCallback((l: () => void) => notifier.addListener(l), [notifier]);
+  const read = useCallback(() => notifier.value, [notifier]);
+  return useSyncExternalStore(subscribe, read);
 }

@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { ContainsSearch } from '../../core/contains_search';
 import { companyIdOrZero, currentSession, customers } from '../../global_variables';
 import type { Customer } from '../../model/customer';
 import { ApiRepository } from '../../repository/api_repository';
@@ -44,8 +45,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   /** The last list state published: list areas keep it up while the dialog's states pass. */
   private lastList: CustomersLoaded | CustomersError | undefined;
   private unfollow: (() => void) | undefined;
-  /** Lower-cased names by position in the full list, with what each was made from. */
-  private readonly lowerNames = { records: [] as Customer[], source: [] as string[], lower: [] as string[] };
+  /** The names' search; forgotten whenever the full list is shown again, as it may have changed in place. */
+  private readonly nameSearch = new ContainsSearch<Customer>((c) => c.customerName);
 
   constructor(private readonly repository: () => ApiRepository = () => new ApiRepository()) {
     super(new CustomerInitial());
@@ -55,8 +56,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       const r = await this.repository().getCustomer(companyIdOrZero());
       if (r.status === 'success') {
         this.fullList = r.data as Customer[];
-        this.query = '';
-        emit(new CustomersLoaded(this.fullList));
+        this.showAll(emit);
       } else {
         emit(new CustomersError(errorText(r.error)));
       }
@@ -64,8 +64,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
 
     this.on(LoadCustomer2, (_e, emit) => {
       this.fullList = customers.value;
-      this.query = '';
-      emit(new CustomersLoaded(this.fullList));
+      this.showAll(emit);
     });
 
     this.on(SearchCustomer, (e, emit) => {
@@ -103,31 +102,21 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
       } else {
         showToast('Failed to delete customer');
       }
-      this.query = '';
-      emit(new CustomersLoaded(this.fullList));
+      this.showAll(emit);
     });
   }
 
   /** The full list, or the search list refilled for the query in force. */
   private filtered(): Customer[] {
     if (this.query.length === 0) return this.fullList;
-    const q = this.query.toLowerCase();
-    const list = this.fullList;
-    const names = this.lowerNames;
-    this.searchList.length = 0;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      // each keystroke searches every name: lower-case a name once, again only when the
-      // entry at that place or its name changed (the list changes in place)
-      if (names.records[i] !== c || names.source[i] !== c.customerName) {
-        names.records[i] = c;
-        names.source[i] = c.customerName;
-        names.lower[i] = c.customerName.toLowerCase();
-      }
-      if (names.lower[i].includes(q)) this.searchList.push(c);
-    }
-    names.records.length = names.source.length = names.lower.length = list.length;
-    return this.searchList;
+    return this.nameSearch.fill(this.fullList, this.query, this.searchList);
+  }
+
+  /** The full list shown again: a save or a delete may have changed it in place. */
+  private showAll(emit: (s: CustomerState) => void): void {
+    this.query = '';
+    this.nameSearch.reset();
+    emit(new CustomersLoaded(this.fullList));
   }
 
   protected override emit(state: CustomerState): void {

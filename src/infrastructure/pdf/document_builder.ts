@@ -39,13 +39,8 @@ let warming: Promise<void> | undefined;
  */
 export function preloadDocumentWriter(): void {
   if (warming) return;
-  warming = new Promise<void>((resolve) => {
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-    if (idle) idle(() => resolve(), { timeout: 1500 });
-    else setTimeout(resolve, 200);
-  })
-    .then(() => import('./pdf_render'))
-    .then((m) => m.warmUpPdfMake())
+  warming = import('./writer_warm_up')
+    .then((m) => m.warmUpDocumentWriter())
     .catch((e: unknown) => {
       warming = undefined;
       console.warn('document writer:', e);

@@ -1,7 +1,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import robotoRegular from 'pdfmake/fonts/Roboto/Roboto-Regular.ttf?url';
 import robotoMedium from 'pdfmake/fonts/Roboto/Roboto-Medium.ttf?url';
-import { PDF_FONT, PDF_WIDE_FONT } from './invoice_layout';
+import { PDF_WIDE_FONT } from './invoice_layout';
 
 /** Turns a document definition into PDF bytes. */
 export type PdfRenderer = (dd: TDocumentDefinitions) => Promise<Uint8Array>;
@@ -35,24 +35,19 @@ export function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
-export const renderPdfInBrowser: PdfRenderer = async (dd) => {
+let documentsAsked = 0;
+
+/** How many documents have been asked for in this run (the warm-up's own not counted). */
+export const documentsAskedFor = (): number => documentsAsked;
+
+/** Writes a document without counting it as asked for: the warm-up's. */
+export async function renderUncounted(dd: TDocumentDefinitions): Promise<Uint8Array> {
   const pdfMake = await loadPdfMake();
   const buffer = await pdfMake.createPdf(dd).getBuffer();
   return new Uint8Array(buffer);
-};
-
-/**
- * Loads the writer, fetches its fonts and runs one small document through the same paths a
- * real one takes (both faces of both fonts, a table), so the first real document finds them
- * compiled.
- */
-export async function warmUpPdfMake(): Promise<void> {
-  await renderPdfInBrowser({
-    defaultStyle: { font: PDF_FONT },
-    content: [
-      { text: 'a', bold: true },
-      { table: { widths: ['*', 'auto'], headerRows: 1, body: [[{ text: 'a', bold: true }, '₹ 1.0'], ['b', { text: '2', font: PDF_WIDE_FONT, bold: true }]] } },
-      { text: '₹', font: PDF_WIDE_FONT },
-    ],
-  });
 }
+
+export const renderPdfInBrowser: PdfRenderer = (dd) => {
+  documentsAsked++;
+  return renderUncounted(dd);
+};

@@ -9,9 +9,10 @@ import './pdf_viewer.css';
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let loading: Promise<PdfJs> | undefined;
 
-// The viewer (and its worker) load with the first document shown. The legacy build also runs
-// in the older WebViews of Android phones.
-function loadPdfJs(): Promise<PdfJs> {
+// The viewer (and its worker) load with the first document shown, or before it in idle time
+// (`loadPdfJs` at the end of the writer's warm-up). The legacy build also runs in the older
+// WebViews of Android phones.
+export function loadPdfJs(): Promise<PdfJs> {
   loading ??= Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url')])
     .then(([pdfjs, worker]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;

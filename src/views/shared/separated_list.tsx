@@ -3,6 +3,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 /** The gap between the rows of every separated list. */
 export const LIST_SEPARATOR = 10;
 
+// the rows' style objects are shared, so a re-rendered row compares its style at once
+const NO_GAP = { paddingTop: 0 };
+const gaps = new Map<number, { paddingTop: number }>();
+function gapStyle(separator: number): { paddingTop: number } {
+  let style = gaps.get(separator);
+  if (!style) gaps.set(separator, (style = { paddingTop: separator }));
+  return style;
+}
+
 /**
  * A list of rows separated by a 10-high gap, windowed so that long lists (thousands of
  * customers) render only the rows in view. Rows are measured once shown; `estimate` sizes the
@@ -77,7 +86,7 @@ export function SeparatedList<T>({
     rows.push(
       <div
         key={key}
-        style={{ paddingTop: i > 0 ? separator : 0 }}
+        style={i > 0 ? gapStyle(separator) : NO_GAP}
         ref={measure.refFor(key)}
       >
         {render(items[i], i)}
