@@ -61,6 +61,35 @@ export const reqIsoDate = z.string().transform((text, ctx) => {
   return d;
 });
 
+/** Any JSON value, kept as it came; null when the key is missing. */
+export const asReceived = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined ? null : v));
+
+/** Whatever the key holds, as text; absent or null gives "null". */
+const asText = (v: unknown): string => (v === undefined || v === null ? 'null' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v));
+export const textForm = z.unknown().optional().transform(asText);
+
+// Rules built around another schema: absent or null reads a fixed value, anything else the inner schema's.
+const wrapped = new Map<z.ZodType, { inner: z.ZodType; absent: () => unknown }>();
+
+/** A nested record that may be absent or null (read as undefined); when present it must be the record. */
+export function optRecord<T>(schema: () => z.ZodType<T>) {
+  const inner = z.lazy(schema);
+  const rule = inner.nullish().transform((v) => v ?? undefined);
+  wrapped.set(rule, { inner, absent: () => undefined });
+  return rule;
+}
+
+/** A list of records that reads as empty when absent or null. */
+export function listOrEmpty<T>(item: z.ZodType<T>) {
+  const inner = z.array(item);
+  const rule = inner.nullish().transform((v) => v ?? []);
+  wrapped.set(rule, { inner, absent: () => [] });
+  return rule;
+}
+
 /** A value that must be a JSON object (not null, not an array) before a record is read from it. */
 export function asObject(json: unknown, what: string): Record<string, unknown> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error(`${what} is not an object`);
@@ -69,7 +98,9 @@ export function asObject(json: unknown, what: string): Record<string, unknown> {
 
 /** Parses with the schema, throwing on failure (callers turn the throw into "client error"). */
 export function readWith<T>(schema: z.ZodType<T>, json: unknown): T {
-  return schema.parse(json);
+  const fast = fastReaderFor(schema);
+  const read = fast?.(json);
+  return read === undefined ? schema.parse(json) : (read as T);
 }
 
 /** A reply's `data` array read as a list of records; anything else fails. */
@@ -82,10 +113,10 @@ export function readList<T>(schema: z.ZodType<T>, data: unknown): T[] {
   return out;
 }
 
-// Reading the start-up lists (thousands of records) through the schema costs more than the
-// wait for them on a fast network. For flat records made of the rules above, a plain reader
-// takes every element it is sure of; anything else (a wrong type, a missing key) goes through
-// the schema, which decides and reports exactly as before.
+// Reading the big lists (thousands of records, tens of thousands of document lines) through the
+// schema costs several times the JSON decoding. For records made of the rules above, nested
+// records and lists of them, a plain reader takes every element it is sure of; anything else
+// (a wrong type, a missing key) goes through the schema, which decides and reports exactly as before.
 type FieldReader = (v: unknown) => { ok: boolean; value?: unknown };
 const OK = (value: unknown) => ({ ok: true, value });
 const NO = { ok: false };
@@ -107,14 +138,22 @@ const knownRules = new Map<z.ZodType, FieldReader>([
   [textOrEmpty, (v) => (v === null || v === undefined ? OK('') : typeof v === 'string' ? OK(v) : NO)],
   [optText, (v) => (v === null || v === undefined ? OK(undefined) : typeof v === 'string' ? OK(v) : NO)],
   [optBool, (v) => (v === null || v === undefined ? OK(undefined) : typeof v === 'boolean' ? OK(v) : NO)],
+  [asReceived, (v) => OK(v === undefined ? null : v)],
+  [textForm, (v) => OK(asText(v))],
 ]);
 
 function fieldReader(schema: z.ZodType): FieldReader | undefined {
   const known = knownRules.get(schema);
   if (known) return known;
-  // a plain required text with no checks
+  // a plain required text or boolean with no checks
   if (schema instanceof z.ZodString && !(schema._zod.def.checks?.length)) return (v) => (typeof v === 'string' ? OK(v) : NO);
-  // a nested record that has a quick reader of its own
+  if (schema instanceof z.ZodBoolean && !(schema._zod.def.checks?.length)) return (v) => (typeof v === 'boolean' ? OK(v) : NO);
+  const wrap = wrapped.get(schema);
+  if (wrap) {
+    const inner = fieldReader(wrap.inner);
+    return inner && ((v) => (v === null || v === undefined ? OK(wrap.absent()) : inner(v)));
+  }
+  // a nested record or list that has a quick reader of its own
   const nested = fastReaderFor(schema);
   if (nested) {
     return (v) => {
@@ -130,11 +169,31 @@ const fastReaders = new WeakMap<z.ZodType, ((e: unknown) => unknown) | null>();
 function fastReaderFor(schema: z.ZodType): ((e: unknown) => unknown) | undefined {
   const cached = fastReaders.get(schema);
   if (cached !== undefined) return cached ?? undefined;
-  let reader: ((e: unknown) => unknown) | null = null;
-  if (schema instanceof z.ZodObject) {
+  // Records can hold themselves (an invoice's line holds its invoice): the reader is known by
+  // its schema before its fields are, and reads nothing until they all are.
+  let body: ((e: unknown) => unknown) | undefined;
+  const reader = (e: unknown) => (body ? body(e) : undefined);
+  fastReaders.set(schema, reader);
+  if (schema instanceof z.ZodLazy) {
+    body = fastReaderFor(schema._zod.innerType as z.ZodType);
+  } else if (schema instanceof z.ZodArray && !(schema._zod.def.checks?.length)) {
+    const item = fieldReader(schema._zod.def.element as z.ZodType);
+    if (item) {
+      body = (e) => {
+        if (!Array.isArray(e)) return undefined;
+        const out = new Array<unknown>(e.length);
+        for (let i = 0; i < e.length; i++) {
+          const r = item(e[i]);
+          if (!r.ok) return undefined;
+          out[i] = r.value;
+        }
+        return out;
+      };
+    }
+  } else if (schema instanceof z.ZodObject) {
     const fields = Object.entries(schema.shape as Record<string, z.ZodType>).map(([k, s]) => [k, fieldReader(s)] as const);
     if (fields.every(([, r]) => r !== undefined)) {
-      reader = (e) => {
+      body = (e) => {
         if (e === null || typeof e !== 'object' || Array.isArray(e)) return undefined;
         const src = e as Record<string, unknown>;
         const out: Record<string, unknown> = {};
@@ -148,6 +207,6 @@ function fastReaderFor(schema: z.ZodType): ((e: unknown) => unknown) | undefined
       };
     }
   }
-  fastReaders.set(schema, reader);
-  return reader ?? undefined;
+  if (!body) fastReaders.set(schema, null);
+  return body ? reader : undefined;
 }
