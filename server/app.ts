@@ -3,7 +3,9 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import type { Db } from './db';
+import { compressJson } from './compress';
 import { corsGuard, DEFAULT_CORS_ORIGINS } from './cors';
+import { listReader } from './read_pool';
 import { registerCompany } from './routes/company';
 import { registerAuth } from './routes/auth';
 import { registerVendors } from './routes/vendors';
@@ -41,20 +43,23 @@ export function createApp(db: Db, options: AppOptions = {}) {
 
   // first, so that a refused origin reaches no route
   app.use('*', corsGuard(options.corsOrigins ?? DEFAULT_CORS_ORIGINS));
+  app.use('*', compressJson());
+
+  const lists = listReader(db);
 
   registerCompany(app, db);
   registerAuth(app, db);
-  registerVendors(app, db);
+  registerVendors(app, db, lists);
   registerReports(app, db);
-  registerProducts(app, db);
-  registerSites(app, db);
-  registerCustomers(app, db);
-  registerExpenses(app, db);
-  registerEmployees(app, db);
-  registerPurchases(app, db);
-  registerQuotations(app, db);
+  registerProducts(app, db, lists);
+  registerSites(app, db, lists);
+  registerCustomers(app, db, lists);
+  registerExpenses(app, db, lists);
+  registerEmployees(app, db, lists);
+  registerPurchases(app, db, lists);
+  registerQuotations(app, db, lists);
   // after the customers: the lists carry each invoice's customer
-  registerSales(app, db);
+  registerSales(app, db, lists);
   registerSettings(app, db);
 
   // the default company logo shipped with the backend
@@ -79,5 +84,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
     }
     return app.fetch(req, ...(rest as []));
   };
-  return { app, fetch };
+  /** Stops the read workers; the database stays open. */
+  const close = () => lists.close();
+  return { app, fetch, close };
 }

@@ -11,7 +11,7 @@ const staticDir = process.env.SERVE_APP === '0' ? undefined : (process.env.STATI
 const corsOrigins = process.env.CORS_ORIGINS === undefined ? DEFAULT_CORS_ORIGINS : parseCorsOrigins(process.env.CORS_ORIGINS);
 
 const db = openDb(dbFile);
-const { fetch } = createApp(db, { staticDir, corsOrigins });
+const { fetch, close } = createApp(db, { staticDir, corsOrigins });
 
 const server = serve({ fetch, hostname: host, port }, (info) => {
   console.log(`Brelix backend on http://${host}:${info.port}/ (database ${dbFile})`);
@@ -20,8 +20,10 @@ const server = serve({ fetch, hostname: host, port }, (info) => {
 
 const stop = () => {
   server.close();
-  db.close();
-  process.exit(0);
+  void close().finally(() => {
+    db.close();
+    process.exit(0);
+  });
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

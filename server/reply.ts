@@ -4,7 +4,8 @@ import { realDay } from './checks';
 import type { Db } from './db';
 
 /** The reply envelope the app reads: `message` ("success" when the call worked) and `data`. */
-export const success = (c: Context, data: unknown = null) => c.json({ message: 'success', data });
+export const successBody = (data: unknown = null) => ({ message: 'success', data });
+export const success = (c: Context, data: unknown = null) => c.json(successBody(data));
 export const refusal = (c: Context, message: string, data: unknown = null) => c.json({ message, data });
 
 /** The body as a JSON object, or undefined when it is not one. */

@@ -3,21 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
-import { request } from 'node:http';
 import { startLocalBackend } from './support/local_backend';
+import { rawRequest } from './support/raw_http';
 
-// fetch always asks for compressed replies and decodes them, so look at the raw reply
-function get(url: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (b: Buffer) => parts.push(b));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (url: string, acceptEncoding?: string) => rawRequest(url, { acceptEncoding });
 
 describe('the built app as the local backend serves it', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brelix-static-'));

@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { listRead } from '../lists';
+import type { ListReader } from '../read_pool';
 import { isInt } from '../checks';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
 
 interface CustomerRow {
   customerId: number;
@@ -14,8 +16,12 @@ interface CustomerRow {
   gstno: string;
 }
 
+const cols = 'customerId, companyId, customerName, custAddress, mobile, state, email, gstno';
+
+export const CUSTOMER_LIST = listRead('customers', { all: `select ${cols} from customer where companyId = ? order by customerId` }, (q, companyId) => successBody(q.all.all(companyId)));
+
 /** Customers of a company: list, create/update (one path) with a duplicate-name refusal, delete. */
-export function registerCustomers(app: Hono, db: Db): void {
+export function registerCustomers(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists customer (
     customerId integer primary key autoincrement,
     companyId integer not null,
@@ -27,8 +33,6 @@ export function registerCustomers(app: Hono, db: Db): void {
     gstno text not null default ''
   )`);
   db.exec('create index if not exists customer_company on customer (companyId)');
-  const cols = 'customerId, companyId, customerName, custAddress, mobile, state, email, gstno';
-  const byCompany = db.prepare(`select ${cols} from customer where companyId = ? order by customerId`);
   const byId = db.prepare(`select ${cols} from customer where customerId = ?`);
   const sameName = db.prepare('select customerId from customer where companyId = ? and lower(trim(customerName)) = lower(trim(?)) and customerId <> ?');
   const insert = db.prepare(
@@ -41,7 +45,7 @@ export function registerCustomers(app: Hono, db: Db): void {
 
   app.post('/api/Customer/getCustomersByCompanyid', (c) => {
     const companyId = intParam(c.req.query('companyid'));
-    return success(c, companyId === undefined ? [] : (byCompany.all(companyId) as CustomerRow[]));
+    return companyId === undefined ? success(c, []) : lists.reply(c, CUSTOMER_LIST, companyId);
   });
 
   // customerId 0 creates, any other id updates that customer of the company

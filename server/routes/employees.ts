@@ -1,13 +1,47 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { listRead } from '../lists';
+import type { ListReader } from '../read_pool';
 import { isInt, isNum, realDateTime } from '../checks';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
+
+const employeeCols = 'employeeId, name, adress, mobile, email, dialywage';
+
+// employees belong to no company in the records, so the list is every one of them
+export const EMPLOYEE_LIST = listRead('employees', { all: `select ${employeeCols} from employee order by employeeId` }, (q) => successBody(q.all.all()));
+
+type PaymentRow = { employeeId: number; employeeName: string } & Record<string, unknown>;
+
+export const EMPLOYEE_PAYMENT_LIST = listRead(
+  'employeePayments',
+  {
+    bySite: `select p.employeePaymentId, p.employeeId, coalesce(e.name, '') as employeeName, p.date, p.siteMasterId, p.billNo, p.note, p.amount, p.paymentMode, p.reference
+     from employee_payment p left join employee e on e.employeeId = p.employeeId
+     where p.siteMasterId = ? order by p.date, p.employeePaymentId`,
+  },
+  (q, siteId) =>
+    successBody(
+      (q.bySite.all(siteId) as PaymentRow[]).map(({ employeeName, ...r }) => ({
+        employeePaymentId: r.employeePaymentId,
+        employeeId: r.employeeId,
+        employee: { employeeId: r.employeeId, name: employeeName },
+        date: r.date,
+        siteMasterId: r.siteMasterId,
+        siteMaster: null,
+        billNo: r.billNo,
+        note: r.note,
+        amount: r.amount,
+        paymentMode: r.paymentMode,
+        reference: r.reference,
+      })),
+    ),
+);
 
 /**
  * Employees (list, save, delete) and the employee payments of a site (list, save). An
  * employee with payments is not deleted, so that no payment loses its employee.
  */
-export function registerEmployees(app: Hono, db: Db): void {
+export function registerEmployees(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists employee (
     employeeId integer primary key autoincrement,
     name text not null default '',
@@ -29,23 +63,18 @@ export function registerEmployees(app: Hono, db: Db): void {
     lastMdfUser text not null default '',
     lastMdfDate text not null default ''
   )`);
-  const employeeCols = 'employeeId, name, adress, mobile, email, dialywage';
-  const all = db.prepare(`select ${employeeCols} from employee order by employeeId`);
+  db.exec('create index if not exists employee_payment_site on employee_payment (siteMasterId, date)');
+  db.exec('create index if not exists employee_payment_employee on employee_payment (employeeId)');
   const byId = db.prepare(`select ${employeeCols} from employee where employeeId = ?`);
   const insert = db.prepare('insert into employee (name, adress, mobile, email, dialywage) values (?, ?, ?, ?, ?)');
   const update = db.prepare('update employee set name = ?, adress = ?, mobile = ?, email = ?, dialywage = ? where employeeId = ?');
   const remove = db.prepare('delete from employee where employeeId = ?');
   const paymentsOfEmployee = db.prepare('select 1 from employee_payment where employeeId = ? limit 1');
-  const paymentsBySite = db.prepare(
-    `select p.employeePaymentId, p.employeeId, coalesce(e.name, '') as employeeName, p.date, p.siteMasterId, p.billNo, p.note, p.amount, p.paymentMode, p.reference
-     from employee_payment p left join employee e on e.employeeId = p.employeeId
-     where p.siteMasterId = ? order by p.date, p.employeePaymentId`,
-  );
   const insertPayment = db.prepare(
     'insert into employee_payment (employeeId, date, siteMasterId, billNo, note, amount, paymentMode, reference, lastMdfUser, lastMdfDate) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
 
-  app.get('/api/Employee', (c) => success(c, all.all()));
+  app.get('/api/Employee', (c) => lists.reply(c, EMPLOYEE_LIST));
 
   app.post('/api/Employee', async (c) => {
     const body = await jsonBody(c);
@@ -74,21 +103,7 @@ export function registerEmployees(app: Hono, db: Db): void {
   app.post('/api/Employee/GetAllEmployeePaymentBySiteId/:siteId', (c) => {
     const siteId = intParam(c.req.param('siteId'));
     if (siteId === undefined) return refusal(c, 'invalid site', 'Invalid site');
-    type Row = { employeeId: number; employeeName: string } & Record<string, unknown>;
-    const rows = (paymentsBySite.all(siteId) as Row[]).map(({ employeeName, ...r }) => ({
-      employeePaymentId: r.employeePaymentId,
-      employeeId: r.employeeId,
-      employee: { employeeId: r.employeeId, name: employeeName },
-      date: r.date,
-      siteMasterId: r.siteMasterId,
-      siteMaster: null,
-      billNo: r.billNo,
-      note: r.note,
-      amount: r.amount,
-      paymentMode: r.paymentMode,
-      reference: r.reference,
-    }));
-    return success(c, rows);
+    return lists.reply(c, EMPLOYEE_PAYMENT_LIST, siteId);
   });
 
   app.post('/api/Employee/saveEmpPaymentDetails', async (c) => {

@@ -1,10 +1,16 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { listRead } from '../lists';
+import type { ListReader } from '../read_pool';
 import { isInt, realDay } from '../checks';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
+
+const cols = 'dayBookId, companyId, date, userName, details, debit, siteMasterId';
+
+export const DAY_BOOK_LIST = listRead('dayBook', { all: `select ${cols} from daybook where siteMasterId = ? order by date, dayBookId` }, (q, siteId) => successBody(q.all.all(siteId)));
 
 /** Day-book entries of a site: list, save (create or update by id) and delete. */
-export function registerExpenses(app: Hono, db: Db): void {
+export function registerExpenses(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists daybook (
     dayBookId integer primary key autoincrement,
     companyId integer,
@@ -14,8 +20,7 @@ export function registerExpenses(app: Hono, db: Db): void {
     debit real not null default 0,
     siteMasterId integer not null
   )`);
-  const cols = 'dayBookId, companyId, date, userName, details, debit, siteMasterId';
-  const bySite = db.prepare(`select ${cols} from daybook where siteMasterId = ? order by date, dayBookId`);
+  db.exec('create index if not exists daybook_site on daybook (siteMasterId, date)');
   const byId = db.prepare(`select ${cols} from daybook where dayBookId = ?`);
   const insert = db.prepare('insert into daybook (companyId, date, userName, details, debit, siteMasterId) values (?, ?, ?, ?, ?, ?)');
   const update = db.prepare('update daybook set companyId = ?, date = ?, userName = ?, details = ?, debit = ?, siteMasterId = ? where dayBookId = ?');
@@ -24,7 +29,7 @@ export function registerExpenses(app: Hono, db: Db): void {
   app.get('/api/Expense/getExpensebysiteid/:siteId', (c) => {
     const siteId = intParam(c.req.param('siteId'));
     if (siteId === undefined) return refusal(c, 'invalid site', 'Invalid site');
-    return success(c, bySite.all(siteId));
+    return lists.reply(c, DAY_BOOK_LIST, siteId);
   });
 
   app.post('/api/Expense', async (c) => {

@@ -1,20 +1,15 @@
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { listRead } from '../lists';
+import type { ListReader } from '../read_pool';
+import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
 
-interface ProductRow {
-  productId: number;
-  companyId: number;
-  productName: string;
-  productCode: string;
-  p_UOM: string;
-  p_UnitPrice: number;
-  image: string;
-  description: string;
-}
+const cols = 'productId, companyId, productName, productCode, p_UOM, p_UnitPrice, image, description';
+
+export const PRODUCT_LIST = listRead('products', { all: `select ${cols} from product where companyId = ? order by productId` }, (q, companyId) => successBody(q.all.all(companyId)));
 
 /** Products of a company: list (by path or body), create/update with a duplicate-name refusal, delete. */
-export function registerProducts(app: Hono, db: Db): void {
+export function registerProducts(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists product (
     productId integer primary key autoincrement,
     companyId integer not null,
@@ -25,8 +20,7 @@ export function registerProducts(app: Hono, db: Db): void {
     image text not null default '',
     description text not null default ''
   )`);
-  const cols = 'productId, companyId, productName, productCode, p_UOM, p_UnitPrice, image, description';
-  const byCompany = db.prepare(`select ${cols} from product where companyId = ? order by productId`);
+  db.exec('create index if not exists product_company on product (companyId)');
   const byId = db.prepare(`select ${cols} from product where productId = ?`);
   const sameName = db.prepare('select productId from product where companyId = ? and lower(trim(productName)) = lower(trim(?)) and productId <> ?');
   const insert = db.prepare(
@@ -37,7 +31,7 @@ export function registerProducts(app: Hono, db: Db): void {
   );
   const remove = db.prepare('delete from product where productId = ?');
 
-  const list = (c: Context, companyId: number | undefined) => success(c, companyId === undefined ? [] : (byCompany.all(companyId) as ProductRow[]));
+  const list = (c: Context, companyId: number | undefined) => (companyId === undefined ? success(c, []) : lists.reply(c, PRODUCT_LIST, companyId));
 
   app.post('/api/Product/getProductsByCompanyid/:companyId', (c) => list(c, intParam(c.req.param('companyId'))));
 

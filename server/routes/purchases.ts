@@ -1,14 +1,27 @@
 import type { Hono } from 'hono';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
+import { listRead } from '../lists';
+import type { ListReader } from '../read_pool';
 import { isInt, isNum, realDay } from '../checks';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
+
+export const PURCHASE_LIST = listRead(
+  'purchases',
+  {
+    bySite: `select p.purchaseId, p.companyId, p.invoiceNo, p.invoiceDate, p.vendorId, p.siteMasterId, p.description,
+     coalesce(s.siteName, '') as siteName, coalesce(v.vendorName, '') as vendorName, p.amount, p.paid, p.balance
+     from purchase p left join site s on s.siteMasterId = p.siteMasterId left join vendor v on v.vendorId = p.vendorId
+     where p.siteMasterId = ? order by p.invoiceDate, p.purchaseId`,
+  },
+  (q, siteId) => successBody(q.bySite.all(siteId)),
+);
 
 /**
  * Purchases of a site: list (with the vendor's and the site's names), save and delete. A
  * purchase must name a vendor and a site that exist.
  */
-export function registerPurchases(app: Hono, db: Db): void {
+export function registerPurchases(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists purchase (
     purchaseId integer primary key autoincrement,
     companyId integer not null default 0,
@@ -21,6 +34,8 @@ export function registerPurchases(app: Hono, db: Db): void {
     paid real not null default 0,
     balance real not null default 0
   )`);
+  db.exec('create index if not exists purchase_site on purchase (siteMasterId, invoiceDate)');
+  db.exec('create index if not exists purchase_vendor on purchase (vendorId)');
   const insert = db.prepare('insert into purchase (companyId, invoiceNo, invoiceDate, vendorId, siteMasterId, description, amount, paid, balance) values (?, ?, ?, ?, ?, ?, ?, ?, ?)');
   const update = db.prepare(
     'update purchase set companyId = ?, invoiceNo = ?, invoiceDate = ?, vendorId = ?, siteMasterId = ?, description = ?, amount = ?, paid = ?, balance = ? where purchaseId = ?',
@@ -29,15 +44,9 @@ export function registerPurchases(app: Hono, db: Db): void {
 
   // The vendor and site tables belong to other features, which may register after this one,
   // so these statements are prepared at their first use (once).
-  let linked: { bySite: Statement; vendor: Statement; site: Statement } | undefined;
+  let linked: { vendor: Statement; site: Statement } | undefined;
   const statements = () =>
     (linked ??= {
-      bySite: db.prepare(
-        `select p.purchaseId, p.companyId, p.invoiceNo, p.invoiceDate, p.vendorId, p.siteMasterId, p.description,
-         coalesce(s.siteName, '') as siteName, coalesce(v.vendorName, '') as vendorName, p.amount, p.paid, p.balance
-         from purchase p left join site s on s.siteMasterId = p.siteMasterId left join vendor v on v.vendorId = p.vendorId
-         where p.siteMasterId = ? order by p.invoiceDate, p.purchaseId`,
-      ),
       vendor: db.prepare('select 1 from vendor where vendorId = ?'),
       site: db.prepare('select 1 from site where siteMasterId = ?'),
     });
@@ -45,7 +54,7 @@ export function registerPurchases(app: Hono, db: Db): void {
   app.get('/api/PurchaseForSite/:siteId', (c) => {
     const siteId = intParam(c.req.param('siteId'));
     if (siteId === undefined) return refusal(c, 'invalid site', 'Invalid site');
-    return success(c, statements().bySite.all(siteId));
+    return lists.reply(c, PURCHASE_LIST, siteId);
   });
 
   app.post('/api/PurchaseForSite', async (c) => {

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
-import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertSql, intParam, jsonBody, num, readColumns, refusal, success, updateSql, type Columns, type Row } from '../reply';
+import { linesByDocument, listRead } from '../lists';
+import type { ListReader } from '../read_pool';
+import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertSql, intParam, jsonBody, num, readColumns, refusal, success, successBody, updateSql, type Columns, type Row } from '../reply';
 
 
 const MASTER: Columns = {
@@ -13,8 +15,71 @@ const DETAIL: Columns = {
 };
 
 
+const toReply = (m: Row, lines: unknown[][], at: Record<string, number>) => ({
+  quotationMasterId: m.quotationMasterId,
+  quotationNo: m.quotationNo,
+  meassuredBy: m.meassuredBy,
+  refNo: m.refNo,
+  date: dateTimeText(m.date),
+  preparedBy: m.preparedBy,
+  gstNo: m.gstNo,
+  customer: null,
+  customerId: m.customerId,
+  configId: m.companyId,
+  company: null,
+  note: m.note,
+  filePath: m.filePath,
+  amount: m.amount,
+  totalTaxPerc: m.totalTaxPerc,
+  totalTaxAmount: m.totalTaxAmount,
+  fittings: m.fittings,
+  transportationCost: m.transportationCost,
+  netAmount: m.netAmount,
+  paid: m.paid,
+  balance: m.balance,
+  lastMdfUser: m.lastMdfUser,
+  lastMdfDate: dateTimeText(m.lastMdfDate),
+  status: m.status,
+  custName: m.custName,
+  productDetails: lines.map((d) => ({
+    quotationDetailsId: d[at.quotationDetailsId],
+    quotationMasterId: d[at.quotationMasterId],
+    quotationMaster: null,
+    productId: d[at.productId],
+    product: null,
+    sizeWidth: d[at.sizeWidth],
+    sizeUnit: d[at.sizeUnit],
+    description: d[at.description],
+    image: d[at.image],
+    sizeHeight: d[at.sizeHeight],
+    sqFtPerWindow: d[at.sqFtPerWindow],
+    sqFtUnit: d[at.sqFtUnit],
+    totalSqFtValue: d[at.totalSqFtValue],
+    unitPrice: d[at.unitPrice],
+    quantity: d[at.quantity],
+    amount: d[at.amount],
+    productName: d[at.productName],
+    hsnCode: d[at.hsnCode],
+    uom: d[at.uom],
+  })),
+});
+
+/** The company's quotations in one query, all their lines in another. */
+export const QUOTATION_LIST = listRead(
+  'quotations',
+  {
+    masters: 'select * from quotation_master where companyId = ? order by quotationMasterId',
+    lines: `select * from quotation_detail where quotationMasterId in (select quotationMasterId from quotation_master where companyId = ?)
+     order by quotationMasterId, position, quotationDetailsId`,
+  },
+  (q, companyId) => {
+    const lines = linesByDocument(q.lines, companyId, 'quotationMasterId');
+    return successBody((q.masters.all(companyId) as Row[]).map((m) => toReply(m, lines.of(m.quotationMasterId), lines.at)));
+  },
+);
+
 /** Quotations: the next number, the company's list, save, update and delete. */
-export function registerQuotations(app: Hono, db: Db): void {
+export function registerQuotations(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists quotation_master (
     quotationMasterId integer primary key autoincrement,
     companyId integer not null,
@@ -29,6 +94,8 @@ export function registerQuotations(app: Hono, db: Db): void {
     position integer not null,
     ${columnDefs(DETAIL)}
   )`);
+  db.exec('create index if not exists quotation_master_company on quotation_master (companyId)');
+  db.exec('create index if not exists quotation_detail_master on quotation_detail (quotationMasterId, position)');
   db.exec('create table if not exists quotation_counter (id integer primary key check (id = 1), last integer not null)');
 
   const masterCols = ['companyId', 'customerId', 'date', 'lastMdfDate', ...MASTER.texts, ...MASTER.numbers];
@@ -39,8 +106,6 @@ export function registerQuotations(app: Hono, db: Db): void {
   const updateDetail = db.prepare(updateSql('quotation_detail', detailCols, 'quotationDetailsId', 'quotationMasterId'));
   const detailIds = db.prepare('select quotationDetailsId from quotation_detail where quotationMasterId = ?');
   const deleteDetail = db.prepare('delete from quotation_detail where quotationDetailsId = ?');
-  const mastersOf = db.prepare('select * from quotation_master where companyId = ? order by quotationMasterId');
-  const detailsOf = db.prepare('select * from quotation_detail where quotationMasterId = ? order by position, quotationDetailsId');
   const deleteMaster = db.prepare('delete from quotation_master where quotationMasterId = ?');
   const nextNumber = db.prepare(
     'insert into quotation_counter (id, last) values (1, 1) on conflict(id) do update set last = last + 1 returning last',
@@ -81,55 +146,6 @@ export function registerQuotations(app: Hono, db: Db): void {
     return true;
   });
 
-  const toReply = (m: Row) => ({
-    quotationMasterId: m.quotationMasterId,
-    quotationNo: m.quotationNo,
-    meassuredBy: m.meassuredBy,
-    refNo: m.refNo,
-    date: dateTimeText(m.date),
-    preparedBy: m.preparedBy,
-    gstNo: m.gstNo,
-    customer: null,
-    customerId: m.customerId,
-    configId: m.companyId,
-    company: null,
-    note: m.note,
-    filePath: m.filePath,
-    amount: m.amount,
-    totalTaxPerc: m.totalTaxPerc,
-    totalTaxAmount: m.totalTaxAmount,
-    fittings: m.fittings,
-    transportationCost: m.transportationCost,
-    netAmount: m.netAmount,
-    paid: m.paid,
-    balance: m.balance,
-    lastMdfUser: m.lastMdfUser,
-    lastMdfDate: dateTimeText(m.lastMdfDate),
-    status: m.status,
-    custName: m.custName,
-    productDetails: (detailsOf.all(m.quotationMasterId) as Row[]).map((d) => ({
-      quotationDetailsId: d.quotationDetailsId,
-      quotationMasterId: d.quotationMasterId,
-      quotationMaster: null,
-      productId: d.productId,
-      product: null,
-      sizeWidth: d.sizeWidth,
-      sizeUnit: d.sizeUnit,
-      description: d.description,
-      image: d.image,
-      sizeHeight: d.sizeHeight,
-      sqFtPerWindow: d.sqFtPerWindow,
-      sqFtUnit: d.sqFtUnit,
-      totalSqFtValue: d.totalSqFtValue,
-      unitPrice: d.unitPrice,
-      quantity: d.quantity,
-      amount: d.amount,
-      productName: d.productName,
-      hsnCode: d.hsnCode,
-      uom: d.uom,
-    })),
-  });
-
   app.get('/api/Quotation/QTNO', (c) => {
     const { last } = nextNumber.get() as { last: number };
     return success(c, `QT${String(last).padStart(4, '0')}`);
@@ -138,7 +154,7 @@ export function registerQuotations(app: Hono, db: Db): void {
   app.get('/api/quotation/GetQuotationsByCompanyId/:companyId', (c) => {
     const companyId = intParam(c.req.param('companyId'));
     if (companyId === undefined) return refusal(c, 'invalid company');
-    return success(c, (mastersOf.all(companyId) as Row[]).map(toReply));
+    return lists.reply(c, QUOTATION_LIST, companyId);
   });
 
   app.post('/api/Quotation/SaveQuotationDetails', async (c) => {

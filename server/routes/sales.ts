@@ -1,5 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
+import { linesByDocument, listRead, type ListRead } from '../lists';
+import type { ListReader } from '../read_pool';
 import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertLines, insertSql, intParam, jsonBody, num, readColumns, refusal, success, updateSql, type Columns, type Row } from '../reply';
 
 
@@ -22,11 +24,103 @@ const idOf = (v: unknown): number | undefined => {
   return typeof v === 'string' ? intParam(v.trim()) : undefined;
 };
 
-/** The sales list replies carry a "status" flag beside "message". */
-const listReply = (c: Context, data: unknown) => c.json({ message: 'success', status: true, data });
+
+const customerCols = ['customerId', 'companyId', 'customerName', 'custAddress', 'mobile', 'state', 'email', 'gstno'];
+
+const toReply = (m: Row, lines: unknown[][], at: Record<string, number>) => ({
+  salesMasterId: m.salesMasterId,
+  salesNo: m.salesNo,
+  gstInvoiceNo: m.gstInvoiceNo,
+  isGst: m.isGst === 1,
+  meassuredBy: m.meassuredBy,
+  placeOfSupply: m.placeOfSupply,
+  placeOfDelivery: m.placeOfDelivery,
+  refNo: m.refNo,
+  date: dateTimeText(m.date),
+  preparedBy: m.preparedBy,
+  gstNo: m.gstNo,
+  customer: m.c_customerId === null ? null : Object.fromEntries(customerCols.map((k) => [k, m[`c_${k}`]])),
+  customerId: m.customerId,
+  configId: m.companyId,
+  company: null,
+  note: m.note,
+  filePath: m.filePath,
+  amount: m.amount,
+  totalTaxPerc: m.totalTaxPerc,
+  totalTaxAmount: m.totalTaxAmount,
+  cgstRate: m.cgstRate,
+  cgstAmt: m.cgstAmt,
+  sgstRate: m.sgstRate,
+  sgstAmt: m.sgstAmt,
+  fittings: m.fittings,
+  transportationCost: m.transportationCost,
+  netAmount: m.netAmount,
+  paid: m.paid,
+  balance: m.balance,
+  lastMdfUser: m.lastMdfUser,
+  lastMdfDate: dateTimeText(m.lastMdfDate),
+  status: m.status,
+  custName: m.c_customerName ?? null,
+  productDetails: lines.map((d) => ({
+    salesDetailsId: d[at.salesDetailsId],
+    salesMasterId: d[at.salesMasterId],
+    salesMaster: null,
+    productId: d[at.productId],
+    sizeWidth: d[at.sizeWidth],
+    description: d[at.description],
+    image: d[at.image],
+    sizeHeight: d[at.sizeHeight],
+    sizeUnit: d[at.sizeUnit],
+    profileSystem: d[at.profileSystem],
+    location: d[at.location],
+    glass: d[at.glass],
+    colour: d[at.colour],
+    handleColour: d[at.handleColour],
+    handleType: d[at.handleType],
+    totalSqFtValue: d[at.totalSqFtValue],
+    sqFtPerWindow: d[at.sqFtPerWindow],
+    sqFtPerWindowUnit: d[at.sqFtPerWindowUnit],
+    valuePerSqFt: d[at.valuePerSqFt],
+    valuePerSqFtUnit: d[at.valuePerSqFtUnit],
+    unitPrice: d[at.unitPrice],
+    unitPriceUnit: d[at.unitPriceUnit],
+    quantity: d[at.quantity],
+    quantityUnit: d[at.quantityUnit],
+    amount: d[at.amount],
+    amountUnit: d[at.amountUnit],
+    productName: d[at.productName],
+    hsnCode: d[at.hsnCode],
+    uom: d[at.uom],
+  })),
+});
+
+/** The three lists: the invoices (with their customer) in one query, all their lines in another. */
+const salesList = (name: string, where: string) =>
+  listRead(
+    name,
+    {
+      masters: `select m.*, ${customerCols.map((k) => `c.${k} as c_${k}`).join(', ')} from sales_master m
+       left join customer c on c.customerId = m.customerId and c.companyId = m.companyId
+       where m.companyId = ? ${where} order by m.salesMasterId`,
+      // read in the index's order, so SQLite need not sort them
+      lines: `select * from sales_detail where salesMasterId in (select m.salesMasterId from sales_master m where m.companyId = ? ${where})
+       order by salesMasterId, position, salesDetailsId`,
+    },
+    (q, companyId) => {
+      const lines = linesByDocument(q.lines, companyId, 'salesMasterId');
+      // the sales list replies carry a "status" flag beside "message"
+      return { message: 'success', status: true, data: (q.masters.all(companyId) as Row[]).map((m) => toReply(m, lines.of(m.salesMasterId), lines.at)) };
+    },
+  );
+
+export const SALES_LISTS = {
+  withoutGst: salesList('sales.withoutGst', 'and m.isGst = 0'),
+  withGst: salesList('sales.withGst', 'and m.isGst = 1'),
+  everything: salesList('sales.all', ''),
+};
 
 /** Sales invoices with and without GST: the lists per company, both next numbers, save, update and delete. */
-export function registerSales(app: Hono, db: Db): void {
+export function registerSales(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists sales_master (
     salesMasterId integer primary key autoincrement,
     companyId integer not null,
@@ -44,6 +138,7 @@ export function registerSales(app: Hono, db: Db): void {
     productId integer not null default 0,
     ${columnDefs(DETAIL)}
   )`);
+  db.exec('create index if not exists sales_detail_master on sales_detail (salesMasterId, position)');
   // one counter per family: 1 without GST, 2 with GST
   db.exec('create table if not exists sales_counter (id integer primary key check (id in (1, 2)), last integer not null)');
 
@@ -53,17 +148,6 @@ export function registerSales(app: Hono, db: Db): void {
   const detailCols = ['salesMasterId', 'position', 'productId', ...DETAIL.texts, ...DETAIL.numbers];
   const insertDetail = db.prepare(insertSql('sales_detail', detailCols));
   const deleteDetails = db.prepare('delete from sales_detail where salesMasterId = ?');
-  const customerCols = ['customerId', 'companyId', 'customerName', 'custAddress', 'mobile', 'state', 'email', 'gstno'];
-  const listSql = (where: string) =>
-    db.prepare(
-      `select m.*, ${customerCols.map((k) => `c.${k} as c_${k}`).join(', ')} from sales_master m
-       left join customer c on c.customerId = m.customerId and c.companyId = m.companyId
-       where m.companyId = ? ${where} order by m.salesMasterId`,
-    );
-  const withoutGst = listSql('and m.isGst = 0');
-  const withGst = listSql('and m.isGst = 1');
-  const everything = listSql('');
-  const detailsOf = db.prepare('select * from sales_detail where salesMasterId = ? order by position, salesDetailsId');
   const deleteMaster = db.prepare('delete from sales_master where salesMasterId = ?');
   const nextNumber = db.prepare('insert into sales_counter (id, last) values (?, 1) on conflict(id) do update set last = last + 1 returning last');
 
@@ -89,81 +173,14 @@ export function registerSales(app: Hono, db: Db): void {
     return true;
   });
 
-  const toReply = (m: Row) => ({
-    salesMasterId: m.salesMasterId,
-    salesNo: m.salesNo,
-    gstInvoiceNo: m.gstInvoiceNo,
-    isGst: m.isGst === 1,
-    meassuredBy: m.meassuredBy,
-    placeOfSupply: m.placeOfSupply,
-    placeOfDelivery: m.placeOfDelivery,
-    refNo: m.refNo,
-    date: dateTimeText(m.date),
-    preparedBy: m.preparedBy,
-    gstNo: m.gstNo,
-    customer: m.c_customerId === null ? null : Object.fromEntries(customerCols.map((k) => [k, m[`c_${k}`]])),
-    customerId: m.customerId,
-    configId: m.companyId,
-    company: null,
-    note: m.note,
-    filePath: m.filePath,
-    amount: m.amount,
-    totalTaxPerc: m.totalTaxPerc,
-    totalTaxAmount: m.totalTaxAmount,
-    cgstRate: m.cgstRate,
-    cgstAmt: m.cgstAmt,
-    sgstRate: m.sgstRate,
-    sgstAmt: m.sgstAmt,
-    fittings: m.fittings,
-    transportationCost: m.transportationCost,
-    netAmount: m.netAmount,
-    paid: m.paid,
-    balance: m.balance,
-    lastMdfUser: m.lastMdfUser,
-    lastMdfDate: dateTimeText(m.lastMdfDate),
-    status: m.status,
-    custName: m.c_customerName ?? null,
-    productDetails: (detailsOf.all(m.salesMasterId) as Row[]).map((d) => ({
-      salesDetailsId: d.salesDetailsId,
-      salesMasterId: d.salesMasterId,
-      salesMaster: null,
-      productId: d.productId,
-      sizeWidth: d.sizeWidth,
-      description: d.description,
-      image: d.image,
-      sizeHeight: d.sizeHeight,
-      sizeUnit: d.sizeUnit,
-      profileSystem: d.profileSystem,
-      location: d.location,
-      glass: d.glass,
-      colour: d.colour,
-      handleColour: d.handleColour,
-      handleType: d.handleType,
-      totalSqFtValue: d.totalSqFtValue,
-      sqFtPerWindow: d.sqFtPerWindow,
-      sqFtPerWindowUnit: d.sqFtPerWindowUnit,
-      valuePerSqFt: d.valuePerSqFt,
-      valuePerSqFtUnit: d.valuePerSqFtUnit,
-      unitPrice: d.unitPrice,
-      unitPriceUnit: d.unitPriceUnit,
-      quantity: d.quantity,
-      quantityUnit: d.quantityUnit,
-      amount: d.amount,
-      amountUnit: d.amountUnit,
-      productName: d.productName,
-      hsnCode: d.hsnCode,
-      uom: d.uom,
-    })),
-  });
-
-  const list = (query: ReturnType<typeof listSql>) => (c: Context) => {
+  const list = (read: ListRead) => (c: Context) => {
     const companyId = intParam(c.req.param('companyId'));
     if (companyId === undefined) return refusal(c, 'invalid company');
-    return listReply(c, (query.all(companyId) as Row[]).map(toReply));
+    return lists.reply(c, read, companyId);
   };
-  app.get('/api/Sales/GetAllSalesByCompanyId/:companyId', list(withoutGst));
-  app.get('/api/Sales/GetAllGstSalesByCompanyId/:companyId', list(withGst));
-  app.get('/api/sales/GetAllSales/:companyId', list(everything));
+  app.get('/api/Sales/GetAllSalesByCompanyId/:companyId', list(SALES_LISTS.withoutGst));
+  app.get('/api/Sales/GetAllGstSalesByCompanyId/:companyId', list(SALES_LISTS.withGst));
+  app.get('/api/sales/GetAllSales/:companyId', list(SALES_LISTS.everything));
 
   const number = (family: 1 | 2, prefix: string) => (c: Context) => {
     const { last } = nextNumber.get(family) as { last: number };

@@ -1,13 +1,20 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { listRead } from '../lists';
+import type { ListReader } from '../read_pool';
 import { isInt } from '../checks';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
 
 /** The refusal the app recognises for a site name the company already uses. */
 const NAME_EXISTS = 'site name exist. use other name';
 
+const joinedSelect = 'select s.siteMasterId, s.companyId, s.siteName, s.customerId, c.customerName as customer from site s left join customer c on c.customerId = s.customerId';
+
+// the app's tables all exist once it serves requests, the customers' among them
+export const SITE_LIST = listRead('sites', { all: `${joinedSelect} where s.companyId = ? order by s.siteMasterId` }, (q, companyId) => successBody(q.all.all(companyId)));
+
 /** Job sites of a company, each for one customer: list (with the customer's name), save (no edit) and delete. */
-export function registerSites(app: Hono, db: Db): void {
+export function registerSites(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists site (
     siteMasterId integer primary key autoincrement,
     companyId integer not null,
@@ -19,7 +26,6 @@ export function registerSites(app: Hono, db: Db): void {
   const insert = db.prepare('insert into site (companyId, siteName, customerId) values (?, ?, ?)');
   const remove = db.prepare('delete from site where siteMasterId = ?');
   const plainSelect = 'select siteMasterId, companyId, siteName, customerId, null as customer from site s';
-  const joinedSelect = 'select s.siteMasterId, s.companyId, s.siteName, s.customerId, c.customerName as customer from site s left join customer c on c.customerId = s.customerId';
 
   // The customer table belongs to the customers feature, which may register after this one.
   const hasCustomers = () => db.prepare("select 1 from sqlite_master where type = 'table' and name = 'customer'").get() !== undefined;
@@ -27,7 +33,7 @@ export function registerSites(app: Hono, db: Db): void {
 
   app.get('/api/SiteMaster/getSiteByCompanyId/:companyId', (c) => {
     const companyId = intParam(c.req.param('companyId'));
-    return success(c, companyId === undefined ? [] : select('s.companyId = ?').all(companyId));
+    return companyId === undefined ? success(c, []) : lists.reply(c, SITE_LIST, companyId);
   });
 
   app.post('/api/SiteMaster/save', async (c) => {

@@ -1,15 +1,51 @@
 import type { Hono } from 'hono';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
+import { listRead } from '../lists';
+import type { ListReader } from '../read_pool';
 import { realDay } from '../checks';
-import { dateTimeText, intParam, jsonBody, num, refusal, str, success } from '../reply';
+import { dateTimeText, intParam, jsonBody, num, refusal, str, success, successBody } from '../reply';
+
+const vendorCols = 'vendorId, companyId, vendorName, vendAddress, mobile, lastModifiedBy';
+
+export const VENDOR_LIST = listRead('vendors', { all: `select ${vendorCols} from vendor order by vendorId` }, (q) => successBody(q.all.all()));
+
+export const VENDOR_PAYMENT_LIST = listRead(
+  'vendorPayments',
+  {
+    byCompany: `select p.*, v.companyId as vCompanyId, v.vendorName, v.vendAddress, v.mobile, v.lastModifiedBy
+     from vendor_payment p join vendor v on v.vendorId = p.vendorId
+     where v.companyId = ? order by p.date, p.vendorPaymentId`,
+  },
+  (q, companyId) =>
+    successBody(
+      (q.byCompany.all(companyId) as Record<string, unknown>[]).map((r) => ({
+        vendorPaymentId: r.vendorPaymentId,
+        billNo: r.billNo,
+        date: dateTimeText(r.date),
+        note: r.note,
+        vendorId: r.vendorId,
+        amount: r.amount,
+        paymentMode: r.paymentMode,
+        reference: r.reference,
+        vendor: {
+          vendorId: r.vendorId,
+          companyId: r.vCompanyId,
+          vendorName: r.vendorName,
+          vendAddress: r.vendAddress,
+          mobile: r.mobile,
+          lastModifiedBy: r.lastModifiedBy,
+        },
+      })),
+    ),
+);
 
 /**
  * Vendors and vendor payments. A payment names only its vendor; its company is the vendor's.
  * The vendor list request carries no company id, so it answers with every vendor (each row
  * says its company). A vendor that payments or purchases name is not deleted.
  */
-export function registerVendors(app: Hono, db: Db): void {
+export function registerVendors(app: Hono, db: Db, lists: ListReader): void {
   db.exec(`create table if not exists vendor (
     vendorId integer primary key autoincrement,
     companyId integer not null default 0,
@@ -31,8 +67,10 @@ export function registerVendors(app: Hono, db: Db): void {
     lastMdfUser text not null default ''
   )`);
 
-  const allVendors = db.prepare('select vendorId, companyId, vendorName, vendAddress, mobile, lastModifiedBy from vendor order by vendorId');
-  const vendorById = db.prepare('select vendorId, companyId, vendorName, vendAddress, mobile, lastModifiedBy from vendor where vendorId = ?');
+  db.exec('create index if not exists vendor_company on vendor (companyId)');
+  db.exec('create index if not exists vendor_payment_vendor on vendor_payment (vendorId)');
+
+  const vendorById = db.prepare(`select ${vendorCols} from vendor where vendorId = ?`);
   const sameName = db.prepare('select vendorId from vendor where companyId = ? and lower(vendorName) = lower(?) and vendorId <> ?');
   const insertVendor = db.prepare(
     'insert into vendor (companyId, vendorName, vendAddress, mobile, lastModifiedBy) values (@companyId, @vendorName, @vendAddress, @mobile, @lastModifiedBy)',
@@ -45,11 +83,6 @@ export function registerVendors(app: Hono, db: Db): void {
   // the purchase table belongs to the purchases feature, which registers after this one
   let purchasesOfVendor: Statement | undefined;
 
-  const paymentsOfCompany = db.prepare(
-    `select p.*, v.companyId as vCompanyId, v.vendorName, v.vendAddress, v.mobile, v.lastModifiedBy
-     from vendor_payment p join vendor v on v.vendorId = p.vendorId
-     where v.companyId = ? order by p.date, p.vendorPaymentId`,
-  );
   const paymentById = db.prepare('select vendorPaymentId from vendor_payment where vendorPaymentId = ?');
   const insertPayment = db.prepare(
     `insert into vendor_payment (vendorId, billNo, date, note, amount, paymentMode, reference, createdUser, lastMdfUser)
@@ -61,7 +94,7 @@ export function registerVendors(app: Hono, db: Db): void {
   );
   const deletePayment = db.prepare('delete from vendor_payment where vendorPaymentId = ?');
 
-  app.get('/api/Vendor', (c) => success(c, allVendors.all()));
+  app.get('/api/Vendor', (c) => lists.reply(c, VENDOR_LIST));
 
   // one path for create (vendorId 0) and update; success carries the boolean `status` too
   app.post('/api/Vendor', async (c) => {
@@ -97,28 +130,7 @@ export function registerVendors(app: Hono, db: Db): void {
   app.post('/api/Vendor/GetVendorPaymentByCompanyId', (c) => {
     const companyId = intParam(c.req.query('companyid'));
     if (companyId === undefined) return refusal(c, 'invalid company id');
-    const rows = paymentsOfCompany.all(companyId) as Record<string, unknown>[];
-    return success(
-      c,
-      rows.map((r) => ({
-        vendorPaymentId: r.vendorPaymentId,
-        billNo: r.billNo,
-        date: dateTimeText(r.date),
-        note: r.note,
-        vendorId: r.vendorId,
-        amount: r.amount,
-        paymentMode: r.paymentMode,
-        reference: r.reference,
-        vendor: {
-          vendorId: r.vendorId,
-          companyId: r.vCompanyId,
-          vendorName: r.vendorName,
-          vendAddress: r.vendAddress,
-          mobile: r.mobile,
-          lastModifiedBy: r.lastModifiedBy,
-        },
-      })),
-    );
+    return lists.reply(c, VENDOR_PAYMENT_LIST, companyId);
   });
 
   app.post('/api/Vendor/SaveOrUpdateVendorPayment', async (c) => {

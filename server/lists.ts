@@ -1,0 +1,50 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './db';
+
+/**
+ * A list the app reads: the statements it runs and how their rows make the whole reply. Its
+ * definition carries no connection, so the request loop and a read worker (with a connection of
+ * its own) run the same one; the statements' text is here for the query-plan test too.
+ */
+export interface ListRead {
+  /** Unique among the lists: a read worker finds the list by it. */
+  name: string;
+  sql: Record<string, string>;
+  /** The reply object, from the statements prepared on one connection and the list's argument (a company or a site). */
+  reply: (q: Record<string, Statement>, arg: number) => unknown;
+}
+
+export function listRead<K extends string>(name: string, sql: Record<K, string>, reply: (q: Record<K, Statement>, arg: number) => unknown): ListRead {
+  return { name, sql, reply: reply as ListRead['reply'] };
+}
+
+const prepared = new WeakMap<Db, Map<string, Record<string, Statement>>>();
+
+/** Runs a list on a connection. Its statements are prepared there at first use, once every feature's tables exist. */
+export function readList(db: Db, list: ListRead, arg: number): unknown {
+  let lists = prepared.get(db);
+  if (!lists) prepared.set(db, (lists = new Map()));
+  let q = lists.get(list.name);
+  if (!q) {
+    q = Object.fromEntries(Object.entries(list.sql).map(([k, sql]) => [k, db.prepare(sql)]));
+    lists.set(list.name, q);
+  }
+  return list.reply(q, arg);
+}
+
+/**
+ * The lines of every document of a list, from one query, by their document's id, each as its
+ * row of values with `at` giving each column's place. Rows of values are read about three times
+ * faster than rows as objects, and a company's lines run to tens of thousands.
+ */
+export function linesByDocument(lines: Statement, arg: number, documentId: string): { at: Record<string, number>; of: (id: unknown) => unknown[][] } {
+  const at: Record<string, number> = Object.fromEntries(lines.columns().map((c, i) => [c.name, i]));
+  const key = at[documentId];
+  const groups = new Map<unknown, unknown[][]>();
+  for (const row of lines.raw(true).all(arg) as unknown[][]) {
+    const g = groups.get(row[key]);
+    if (g) g.push(row);
+    else groups.set(row[key], [row]);
+  }
+  return { at, of: (id) => groups.get(id) ?? [] };
+}
