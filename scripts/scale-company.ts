@@ -58,11 +58,11 @@ const dayOf = (r: ReturnType<typeof sequence>) => `${r.int(2022, 2025)}-${String
 /** Registers the company through the backend's own handler, then writes its books into `dbFile`. */
 export async function seedScaleCompany(dbFile: string): Promise<ScaleCompany> {
   const db = openDb(dbFile);
-  const { fetch } = createApp(db);
+  const seeding = createApp(db);
   const userName = 'scale_owner';
   const password = 'scale-pass';
   const companyName = 'Scale Windows';
-  const reg = await fetch(
+  const reg = await seeding.fetch(
     new Request('http://127.0.0.1/api/AppConfig/saveApplicationUser', {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },
@@ -201,6 +201,7 @@ export async function seedScaleCompany(dbFile: string): Promise<ScaleCompany> {
     }
     db.prepare('insert into quotation_counter (id, last) values (1, ?)').run(SCALE.quotations);
   })();
+  await seeding.close();
   db.close();
   return { companyId, companyName, userName, password, rows };
 }

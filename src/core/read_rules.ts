@@ -117,48 +117,48 @@ export function readList<T>(schema: z.ZodType<T>, data: unknown): T[] {
 // schema costs several times the JSON decoding. For records made of the rules above, nested
 // records and lists of them, a plain reader takes every element it is sure of; anything else
 // (a wrong type, a missing key) goes through the schema, which decides and reports exactly as before.
-type FieldReader = (v: unknown) => { ok: boolean; value?: unknown };
-const OK = (value: unknown) => ({ ok: true, value });
-const NO = { ok: false };
+// A field reader answers the value read, or NO; nothing is made per field (a big list has millions).
+const NO: unique symbol = Symbol('not read');
+type FieldReader = (v: unknown) => unknown;
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const knownRules = new Map<z.ZodType, FieldReader>([
-  [reqInt, (v) => (isInt(v) ? OK(v) : NO)],
-  [optInt, (v) => (v === null || v === undefined ? OK(undefined) : isInt(v) ? OK(v) : NO)],
-  [intOrZero, (v) => (v === null || v === undefined ? OK(0) : isInt(v) ? OK(v) : NO)],
-  [doubleOrZero, (v) => (v === null || v === undefined ? OK(0) : typeof v === 'number' && Number.isFinite(v) ? OK(v) : NO)],
+  [reqInt, (v) => (isInt(v) ? v : NO)],
+  [optInt, (v) => (v === null || v === undefined ? undefined : isInt(v) ? v : NO)],
+  [intOrZero, (v) => (v === null || v === undefined ? 0 : isInt(v) ? v : NO)],
+  [doubleOrZero, (v) => (v === null || v === undefined ? 0 : typeof v === 'number' && Number.isFinite(v) ? v : NO)],
   [
     reqIsoDate,
     (v) => {
       const d = typeof v === 'string' ? parseIsoDate(v) : undefined;
-      return d ? OK(d) : NO;
+      return d ?? NO;
     },
   ],
-  [reqDouble, (v) => (typeof v === 'number' && Number.isFinite(v) ? OK(v) : NO)],
-  [optDouble, (v) => (v === null || v === undefined ? OK(undefined) : typeof v === 'number' && Number.isFinite(v) ? OK(v) : NO)],
-  [textOrEmpty, (v) => (v === null || v === undefined ? OK('') : typeof v === 'string' ? OK(v) : NO)],
-  [optText, (v) => (v === null || v === undefined ? OK(undefined) : typeof v === 'string' ? OK(v) : NO)],
-  [optBool, (v) => (v === null || v === undefined ? OK(undefined) : typeof v === 'boolean' ? OK(v) : NO)],
-  [asReceived, (v) => OK(v === undefined ? null : v)],
-  [textForm, (v) => OK(asText(v))],
+  [reqDouble, (v) => (typeof v === 'number' && Number.isFinite(v) ? v : NO)],
+  [optDouble, (v) => (v === null || v === undefined ? undefined : typeof v === 'number' && Number.isFinite(v) ? v : NO)],
+  [textOrEmpty, (v) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : NO)],
+  [optText, (v) => (v === null || v === undefined ? undefined : typeof v === 'string' ? v : NO)],
+  [optBool, (v) => (v === null || v === undefined ? undefined : typeof v === 'boolean' ? v : NO)],
+  [asReceived, (v) => (v === undefined ? null : v)],
+  [textForm, asText],
 ]);
 
 function fieldReader(schema: z.ZodType): FieldReader | undefined {
   const known = knownRules.get(schema);
   if (known) return known;
   // a plain required text or boolean with no checks
-  if (schema instanceof z.ZodString && !(schema._zod.def.checks?.length)) return (v) => (typeof v === 'string' ? OK(v) : NO);
-  if (schema instanceof z.ZodBoolean && !(schema._zod.def.checks?.length)) return (v) => (typeof v === 'boolean' ? OK(v) : NO);
+  if (schema instanceof z.ZodString && !(schema._zod.def.checks?.length)) return (v) => (typeof v === 'string' ? v : NO);
+  if (schema instanceof z.ZodBoolean && !(schema._zod.def.checks?.length)) return (v) => (typeof v === 'boolean' ? v : NO);
   const wrap = wrapped.get(schema);
   if (wrap) {
     const inner = fieldReader(wrap.inner);
-    return inner && ((v) => (v === null || v === undefined ? OK(wrap.absent()) : inner(v)));
+    return inner && ((v) => (v === null || v === undefined ? wrap.absent() : inner(v)));
   }
   // a nested record or list that has a quick reader of its own
   const nested = fastReaderFor(schema);
   if (nested) {
     return (v) => {
       const r = nested(v);
-      return r === undefined ? NO : OK(r);
+      return r === undefined ? NO : r;
     };
   }
   return undefined;
@@ -184,24 +184,27 @@ function fastReaderFor(schema: z.ZodType): ((e: unknown) => unknown) | undefined
         const out = new Array<unknown>(e.length);
         for (let i = 0; i < e.length; i++) {
           const r = item(e[i]);
-          if (!r.ok) return undefined;
-          out[i] = r.value;
+          if (r === NO) return undefined;
+          out[i] = r;
         }
         return out;
       };
     }
   } else if (schema instanceof z.ZodObject) {
-    const fields = Object.entries(schema.shape as Record<string, z.ZodType>).map(([k, s]) => [k, fieldReader(s)] as const);
-    if (fields.every(([, r]) => r !== undefined)) {
+    const keys = Object.keys(schema.shape);
+    const reads = keys.map((k) => fieldReader((schema.shape as Record<string, z.ZodType>)[k]));
+    if (reads.every((r) => r !== undefined)) {
+      const fields = reads as FieldReader[];
       body = (e) => {
         if (e === null || typeof e !== 'object' || Array.isArray(e)) return undefined;
         const src = e as Record<string, unknown>;
         const out: Record<string, unknown> = {};
-        for (const [key, read] of fields) {
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i];
           if (!(key in src)) return undefined;
-          const r = read!(src[key]);
-          if (!r.ok) return undefined;
-          out[key] = r.value;
+          const r = fields[i](src[key]);
+          if (r === NO) return undefined;
+          out[key] = r;
         }
         return out;
       };
