@@ -46,7 +46,17 @@ function steps(page, timeout) {
           const tick = () => {
             if (window.__taps > before) {
               const el = document.querySelector(selector);
-              if (el && el.getBoundingClientRect().height > 0) return resolve(performance.now() - window.__tap);
+              if (el && el.getBoundingClientRect().height > 0) {
+                const shown = performance.now();
+                // the replies this opening waited for, one after another: the rest is the app's own time
+                const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= window.__tap && e.responseEnd <= shown);
+                const sum = (f) => replies.reduce((s, e) => s + f(e), 0);
+                const waited = sum((e) => e.responseEnd - e.startTime);
+                const firstByte = sum((e) => e.responseStart - e.startTime);
+                const ms = shown - window.__tap;
+                const note = `${replies.length} repl${replies.length > 1 ? 'ies' : 'y'} of ${(sum((e) => e.decodedBodySize) / 1e6).toFixed(1)} MB (${(sum((e) => e.transferSize) / 1e6).toFixed(1)} MB sent) took ${waited.toFixed(0)} ms (${firstByte.toFixed(0)} ms to their first bytes), the app ${(ms - waited).toFixed(0)} ms`;
+                return resolve(replies.length ? { ms, note } : ms);
+              }
             }
             if (performance.now() - start > timeout) return reject(new Error(`not shown: ${selector}`));
             requestAnimationFrame(tick);
@@ -76,7 +86,10 @@ function steps(page, timeout) {
       await back();
       await page.waitForTimeout(150);
     }
-    throw new Error('did not get back to home');
+    // an editor that asks before it is left: start the app again instead
+    await page.goto(backend.base);
+    await page.locator('[data-screen="home"]').waitFor();
+    await page.waitForTimeout(500);
   };
   const tile = (title) => async () => (await home(), await page.locator('.route-page:not([aria-hidden="true"]) .home-tile', { hasText: title }).click());
 
@@ -160,11 +173,14 @@ async function startUp(page, timeout) {
         const tick = () => {
           const done = window.__taps > before && ours().some((e) => e.name.includes('getappconfigByCompanyId') && e.responseEnd > 0);
           if (done) {
-            const list = ours();
+            const list = ours().sort((a, b) => a.startTime - b.startTime);
             const last = Math.max(...list.map((e) => e.responseEnd)) - window.__tap;
             const bytes = list.reduce((s, e) => s + e.transferSize, 0);
+            // the requests go one after another: between a reply's end and the next request the app reads the reply
+            let between = list[0].startTime - window.__tap;
+            for (let i = 1; i < list.length; i++) between += Math.max(0, list[i].startTime - list[i - 1].responseEnd);
             const home = document.querySelector('[data-screen="home"]') ? 'home shown' : 'home not shown';
-            return resolve({ ms: last, note: `${list.length} replies, ${(bytes / 1024).toFixed(0)} kB over the wire, ${home}` });
+            return resolve({ ms: last, note: `${list.length} replies, ${(bytes / 1024).toFixed(0)} kB over the wire, ${between.toFixed(0)} ms of it in the app between replies, ${home}` });
           }
           if (performance.now() - start > timeout) return reject(new Error('start-up load did not end'));
           setTimeout(tick, 20);
@@ -193,20 +209,18 @@ async function loginDuringLargestList(page) {
   );
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The middle run, by its time. */
+const median = (runs) => [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
 
 async function pass(browser, name) {
   const phone = name === 'phone';
   const timeout = phone ? 120_000 : 60_000;
   const results = new Map();
   const record = (label, kind, value) => {
-    if (!results.has(label)) results.set(label, { kind, values: [], notes: [], errors: [], timeout });
+    if (!results.has(label)) results.set(label, { kind, values: [], errors: [], timeout });
     const r = results.get(label);
     if (value instanceof Error) r.errors.push(value.message.split('\n')[0]);
-    else {
-      r.values.push(typeof value === 'number' ? value : value.ms);
-      if (value.note) r.notes.push(value.note);
-    }
+    else r.values.push(typeof value === 'number' ? { ms: value } : value);
   };
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
@@ -275,10 +289,10 @@ try {
     const cells = passes.map((p) => {
       const r = all[p].get(label);
       if (!r) return ''.padStart(22);
-      for (const n of new Set(r.notes)) notes.push(`${p}, ${label}: ${n}`);
       for (const e of new Set(r.errors)) if (!/^not shown|did not end/.test(e)) notes.push(`${p}, ${label}: ${e}`);
       if (r.values.length === 0) return (r.errors.some((e) => /^not shown|Timeout|did not end/.test(e)) ? `> ${r.timeout / 1000} s` : 'failed').padStart(22);
-      const ms = median(r.values);
+      const { ms, note } = median(r.values);
+      if (note) notes.push(`${p}, ${label}: ${note}`);
       const t = target(r.kind, p === 'phone');
       const mark = t === undefined ? '' : ms < t ? ` (< ${t})` : ` (MISS ${t})`;
       return `${ms.toFixed(0)} ms${mark}`.padStart(22);
