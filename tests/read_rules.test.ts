@@ -101,6 +101,22 @@ describe('readWith', () => {
     expect(() => readWith(reply, withDocs(doc, bad))).toThrow();
   });
 
+  it('reads the same where no function can be made from text', () => {
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    try {
+      const schema = z.object({ id: reqInt, gst: z.boolean(), code: asReceived, lines: listOrEmpty(z.object({ n: reqDouble })) });
+      const json = { id: 3, gst: false, code: null, lines: [{ n: 1 }, { n: 2.5 }] };
+      const parse = vi.spyOn(schema, 'parse');
+      expect(readWith(schema, json)).toEqual({ id: 3, gst: false, code: null, lines: [{ n: 1 }, { n: 2.5 }] });
+      expect(parse).not.toHaveBeenCalled();
+      expect(() => readWith(schema, { ...json, lines: [{ n: '1' }] })).toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads a well-formed reply without the schema (the big lists depend on it)', () => {
     const schema = z.object({ message: z.string(), data: z.array(docSchema) });
     const parse = vi.spyOn(schema, 'parse');

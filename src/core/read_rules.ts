@@ -193,23 +193,44 @@ function fastReaderFor(schema: z.ZodType): ((e: unknown) => unknown) | undefined
   } else if (schema instanceof z.ZodObject) {
     const keys = Object.keys(schema.shape);
     const reads = keys.map((k) => fieldReader((schema.shape as Record<string, z.ZodType>)[k]));
-    if (reads.every((r) => r !== undefined)) {
-      const fields = reads as FieldReader[];
-      body = (e) => {
-        if (e === null || typeof e !== 'object' || Array.isArray(e)) return undefined;
-        const src = e as Record<string, unknown>;
-        const out: Record<string, unknown> = {};
-        for (let i = 0; i < keys.length; i++) {
-          const key = keys[i];
-          if (!(key in src)) return undefined;
-          const r = fields[i](src[key]);
-          if (r === NO) return undefined;
-          out[key] = r;
-        }
-        return out;
-      };
-    }
+    if (reads.every((r) => r !== undefined)) body = recordReader(keys, reads as FieldReader[]);
   }
   if (!body) fastReaders.set(schema, null);
   return body ? reader : undefined;
+}
+
+/**
+ * A reader of records with these keys. Written out as a function of its own, each key a fixed
+ * name: the engine then reads and builds every record by one shape, several times faster than
+ * a loop over the keys. Where functions cannot be made from text, the loop.
+ */
+function recordReader(keys: string[], fields: FieldReader[]): (e: unknown) => unknown {
+  try {
+    // a literal's "__proto__" would set the prototype, not a key
+    if (keys.includes('__proto__')) throw new Error('not a plain key');
+    const names = keys.map((k) => JSON.stringify(k));
+    const code = [
+      'return function (src) {',
+      "  if (src === null || typeof src !== 'object' || Array.isArray(src)) return undefined;",
+      `  if (${names.map((n) => `!(${n} in src)`).join(' || ') || 'false'}) return undefined;`,
+      ...names.map((n, i) => `  const v${i} = f${i}(src[${n}]); if (v${i} === NO) return undefined;`),
+      `  return { ${names.map((n, i) => `${n}: v${i}`).join(', ')} };`,
+      '};',
+    ].join('\n');
+    return new Function('NO', ...fields.map((_, i) => `f${i}`), code)(NO, ...fields) as (e: unknown) => unknown;
+  } catch {
+    return (e) => {
+      if (e === null || typeof e !== 'object' || Array.isArray(e)) return undefined;
+      const src = e as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
+        if (!(key in src)) return undefined;
+        const r = fields[i](src[key]);
+        if (r === NO) return undefined;
+        out[key] = r;
+      }
+      return out;
+    };
+  }
 }
