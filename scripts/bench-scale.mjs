@@ -91,13 +91,16 @@ function steps(page, timeout) {
     await page.locator('[data-screen="home"]').waitFor();
     await page.waitForTimeout(500);
   };
-  const tile = (title) => async () => (await home(), await page.locator('.route-page:not([aria-hidden="true"]) .home-tile', { hasText: title }).click());
+  const tap = (title) => () => page.locator('.route-page:not([aria-hidden="true"]) .home-tile', { hasText: title }).click();
+  const tile = (title) => async () => (await home(), await tap(title)());
+  /** Taps a home tile, from home, until `selector` shows. */
+  const fromHome = async (title, selector) => (await home(), shownAfterTap(tap(title), selector));
 
   return [
-    ['Customers', 'list', async () => shownAfterTap(tile('Customer'), cards('customers'))],
-    ['Products', 'list', async () => shownAfterTap(tile('Products'), cards('products'))],
-    ['Site Master', 'list', async () => shownAfterTap(tile('Site Master'), cards('sitemaster'))],
-    ['Quotations', 'list', async () => shownAfterTap(tile('Quotation'), cards('quotations'))],
+    ['Customers', 'list', async () => fromHome('Customer', cards('customers'))],
+    ['Products', 'list', async () => fromHome('Products', cards('products'))],
+    ['Site Master', 'list', async () => fromHome('Site Master', cards('sitemaster'))],
+    ['Quotations', 'list', async () => fromHome('Quotation', cards('quotations'))],
     [
       'Customer picker (quotation)',
       'picker',
@@ -120,8 +123,8 @@ function steps(page, timeout) {
         return shownAfterTap(() => page.getByTestId('item-dialog').getByLabel('Product', { exact: true }).click(), picker('product-picker'));
       },
     ],
-    ['Sales invoices', 'list', async () => (shownAfterTap(tile('Sales invoice'), cards('sales-list')))],
-    ['Sales with GST', 'list', async () => (shownAfterTap(tile('Sales with Gst'), cards('sales-list')))],
+    ['Sales invoices', 'list', async () => fromHome('Sales invoice', cards('sales-list'))],
+    ['Sales with GST', 'list', async () => fromHome('Sales with Gst', cards('sales-list'))],
     [
       'Document from a GST invoice row',
       'document',
@@ -151,7 +154,7 @@ function steps(page, timeout) {
       'picker',
       async () => (await page.getByRole('button', { name: 'Add Employee Payment' }).click(), shownAfterTap(field('Employee'), picker('employee-picker'))),
     ],
-    ['Reports (sales tab)', 'report', async () => (shownAfterTap(tile('Reports'), cards('reports')))],
+    ['Reports (sales tab)', 'report', async () => fromHome('Reports', cards('reports'))],
     ['Reports: quotation tab', 'report', async () => shownAfterTap(() => page.getByRole('tab', { name: 'Quotation Report' }).click(), `${top('reports')} [data-tab="quotations"] .list-card`)],
     ['Reports: sales tab again', 'report', async () => shownAfterTap(() => page.getByRole('tab', { name: 'Sales Report' }).click(), `${top('reports')} [data-tab="sales"] .list-card`)],
   ];
