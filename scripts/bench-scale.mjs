@@ -51,8 +51,19 @@ function steps(page, timeout) {
                 // the replies this opening waited for, one after another: the rest is the app's own time
                 const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/') && e.startTime >= window.__tap && e.responseEnd <= shown);
                 const sum = (f) => replies.reduce((s, e) => s + f(e), 0);
-                const waited = sum((e) => e.responseEnd - e.startTime);
-                const firstByte = sum((e) => e.responseStart - e.startTime);
+                // replies may overlap: the time covered by at least one
+                const covered = (end) => {
+                  let total = 0;
+                  let reach = -Infinity;
+                  for (const e of [...replies].sort((a, b) => a.startTime - b.startTime)) {
+                    const from = Math.max(e.startTime, reach);
+                    if (end(e) > from) total += end(e) - from;
+                    reach = Math.max(reach, end(e));
+                  }
+                  return total;
+                };
+                const waited = covered((e) => e.responseEnd);
+                const firstByte = covered((e) => e.responseStart);
                 const ms = shown - window.__tap;
                 const note = `${replies.length} repl${replies.length > 1 ? 'ies' : 'y'} of ${(sum((e) => e.decodedBodySize) / 1e6).toFixed(1)} MB (${(sum((e) => e.transferSize) / 1e6).toFixed(1)} MB sent) took ${waited.toFixed(0)} ms (${firstByte.toFixed(0)} ms to their first bytes), the app ${(ms - waited).toFixed(0)} ms`;
                 return resolve(replies.length ? { ms, note } : ms);
