@@ -14,7 +14,6 @@ const DETAIL: Columns = {
   numbers: ['productId', 'sizeWidth', 'sizeHeight', 'sqFtPerWindow', 'totalSqFtValue', 'unitPrice', 'quantity', 'amount'],
 };
 
-
 const toReply = (m: Row, lines: unknown[][], at: Record<string, number>) => ({
   quotationMasterId: m.quotationMasterId,
   quotationNo: m.quotationNo,

@@ -24,7 +24,6 @@ const idOf = (v: unknown): number | undefined => {
   return typeof v === 'string' ? intParam(v.trim()) : undefined;
 };
 
-
 const customerCols = ['customerId', 'companyId', 'customerName', 'custAddress', 'mobile', 'state', 'email', 'gstno'];
 
 const toReply = (m: Row, lines: unknown[][], at: Record<string, number>) => ({
