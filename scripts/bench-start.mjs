@@ -1,27 +1,14 @@
 // The login screen's first and second visit over a slow phone network, in headless Chromium at 390x844.
 // Usage: node scripts/bench-start.mjs [runs]
-// 4x CPU throttling, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. A first visit starts with an
+// On the slow phone of phone-network.mjs. A first visit starts with an
 // empty cache; the second reuses the first one's cache, as a returning user does.
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { startBenchBackend } from './bench-backend.mjs';
+import { throttle } from './phone-network.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const backend = startBenchBackend();
-
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const fetched = [];
-  let bytes = 0;
-  cdp.on('Network.responseReceived', (e) => {
-    if (!e.response.fromDiskCache && !e.response.fromMemoryCache && !e.response.fromServiceWorker && e.response.status !== 0) fetched.push(new URL(e.response.url).pathname);
-  });
-  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-  return { fetched, bytes: () => bytes };
-}
 
 async function visit(context) {
   const page = await context.newPage();

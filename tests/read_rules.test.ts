@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { doubleOrZero, intOrZero, optBool, optDouble, optInt, optText, readList, reqDouble, reqInt, reqIsoDate, textOrEmpty } from '../src/core/read_rules';
+import { asReceived, doubleOrZero, intOrZero, listOrEmpty, optBool, optDouble, optInt, optRecord, optText, readList, readWith, reqDouble, reqInt, reqIsoDate, textForm, textOrEmpty } from '../src/core/read_rules';
 
 // A record using every rule: the list reader's quick path must agree with the schema exactly.
 const inner = z.object({ k: optInt, t: textOrEmpty });
@@ -55,5 +55,73 @@ describe('readList', () => {
 
   it('refuses data that is not a list', () => {
     expect(() => readList(schema, { 0: valid })).toThrow();
+  });
+});
+
+// A document the way the invoice lists carry one: lines that each hold their document again
+// (a record that contains itself), lists that may be null, values kept as they came.
+interface Doc {
+  id: number;
+  gst: boolean;
+  at: Date;
+  code: unknown;
+  product: string;
+  lines: Line[];
+}
+interface Line {
+  n: number;
+  doc?: Doc;
+}
+const lineSchema: z.ZodType<Line> = z.lazy(() => z.object({ n: reqDouble, doc: optRecord(() => docSchema) }));
+const docSchema: z.ZodType<Doc> = z.lazy(() =>
+  z.object({ id: reqInt, gst: z.boolean(), at: reqIsoDate, code: asReceived, product: textForm, lines: listOrEmpty(lineSchema) }),
+);
+const reply = z.object({ message: z.string(), data: z.array(docSchema) });
+const doc = { id: 1, gst: true, at: '2024-03-05T00:00:00', code: 7610, product: null, lines: [{ n: 2.5, doc: null }, { n: 3 }] };
+const withDocs = (...docs: unknown[]) => ({ message: 'success', data: docs });
+
+describe('readWith', () => {
+  it.each([
+    ['a plain document', withDocs(doc)],
+    ['a line holding its document', withDocs({ ...doc, lines: [{ n: 1, doc: { ...doc, lines: null } }] })],
+    ['null lines and a missing code', withDocs((({ code: _c, ...rest }) => rest)({ ...doc, lines: null }))],
+    ['an object as the product', withDocs({ ...doc, product: { a: 1 }, code: 'x' })],
+    ['no documents', withDocs()],
+  ])('reads %s as the schema does', (_k, json) => {
+    expect(readWith(reply, json)).toEqual(reply.parse(json));
+  });
+
+  it.each([
+    ['a text boolean', { ...doc, gst: 'true' }],
+    ['a line that is not a record', { ...doc, lines: [1] }],
+    ['lines that are not a list', { ...doc, lines: { 0: {} } }],
+    ['a nested document with a bad id', { ...doc, lines: [{ n: 1, doc: { ...doc, id: 1.5 } }] }],
+    ['a line without its number', { ...doc, lines: [{ doc: null }] }],
+  ])('fails the whole reply on %s', (_k, bad) => {
+    expect(() => readWith(reply, withDocs(doc, bad))).toThrow();
+  });
+
+  it('reads the same where no function can be made from text', () => {
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    try {
+      const schema = z.object({ id: reqInt, gst: z.boolean(), code: asReceived, lines: listOrEmpty(z.object({ n: reqDouble })) });
+      const json = { id: 3, gst: false, code: null, lines: [{ n: 1 }, { n: 2.5 }] };
+      const parse = vi.spyOn(schema, 'parse');
+      expect(readWith(schema, json)).toEqual({ id: 3, gst: false, code: null, lines: [{ n: 1 }, { n: 2.5 }] });
+      expect(parse).not.toHaveBeenCalled();
+      expect(() => readWith(schema, { ...json, lines: [{ n: '1' }] })).toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('reads a well-formed reply without the schema (the big lists depend on it)', () => {
+    const schema = z.object({ message: z.string(), data: z.array(docSchema) });
+    const parse = vi.spyOn(schema, 'parse');
+    const whole = { ...doc, lines: [{ n: 2.5, doc: null }] };
+    readWith(schema, withDocs(whole, { ...whole, lines: [{ n: 1, doc: whole }] }));
+    expect(parse).not.toHaveBeenCalled();
   });
 });

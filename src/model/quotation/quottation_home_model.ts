@@ -1,22 +1,11 @@
 import { z } from 'zod';
 import { isoDateTimeText } from '../../core/dates';
-import { asObject, readList, reqDouble, reqIsoDate, textOrEmpty } from '../../core/read_rules';
+import { asObject, asReceived, readList, readWith, reqDouble, reqIsoDate, textForm, textOrEmpty } from '../../core/read_rules';
 
 /**
  * A quotation as the backend lists it. Any field that breaks its rule fails the whole read:
  * one bad quotation or line fails the list.
  */
-
-const asReceived = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined ? null : v));
-
-/** Whatever the key holds as text; absent or null gives "null". */
-const textForm = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined || v === null ? 'null' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)));
 
 const reqText = z.string();
 
@@ -82,7 +71,7 @@ export interface MainQuotationModel {
 
 export const ProductDetail = {
   fromJson(json: unknown): ProductDetail {
-    return productDetailSchema.parse(asObject(json, 'line item'));
+    return readWith(productDetailSchema, asObject(json, 'line item'));
   },
   /** The 18 keys of the record, "uom" left out. */
   toJson(p: ProductDetail): Record<string, unknown> {
@@ -111,7 +100,7 @@ export const ProductDetail = {
 
 export const QuotationModel = {
   fromJson(json: unknown): QuotationModel {
-    return quotationSchema.parse(asObject(json, 'quotation'));
+    return readWith(quotationSchema, asObject(json, 'quotation'));
   },
   toJson(q: QuotationModel): Record<string, unknown> {
     return {

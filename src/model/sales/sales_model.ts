@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { isoDateTimeText } from '../../core/dates';
-import { optText, reqDouble, reqInt, reqIsoDate } from '../../core/read_rules';
+import { asReceived, listOrEmpty, optRecord, optText, readWith, reqDouble, reqInt, reqIsoDate } from '../../core/read_rules';
 
 /**
  * The sales invoices as the three sales list replies carry them. Records only travel from the
@@ -114,18 +114,11 @@ const salesCustomerSchema = z.object({
   gstno: reqText,
 });
 
-/** A nested object that may be absent or null; when present it must be an object. */
-const nested = <T>(schema: () => z.ZodType<T>) =>
-  z
-    .lazy(schema)
-    .nullish()
-    .transform((v) => v ?? undefined);
-
 const productDetailSchema: z.ZodType<ProductDetail> = z.lazy(() =>
   z.object({
     salesDetailsId: reqInt,
     salesMasterId: reqInt,
-    salesMaster: nested(() => salesMasterSchema),
+    salesMaster: optRecord(() => salesMasterSchema),
     productId: reqInt,
     sizeWidth: reqDouble,
     description: reqText,
@@ -150,10 +143,7 @@ const productDetailSchema: z.ZodType<ProductDetail> = z.lazy(() =>
     amount: reqDouble,
     amountUnit: reqText,
     productName: optText,
-    hsnCode: z
-      .unknown()
-      .optional()
-      .transform((v) => (v === undefined ? null : v)),
+    hsnCode: asReceived,
     uom: reqText,
   }),
 );
@@ -172,7 +162,7 @@ const headerSchema = (gstFigure: z.ZodType<number>) =>
     date: reqIsoDate,
     preparedBy: optText,
     gstNo: optText,
-    customer: nested(() => salesCustomerSchema),
+    customer: optRecord(() => salesCustomerSchema),
     customerId: reqInt,
     configId: reqInt,
     company: optText,
@@ -194,10 +184,7 @@ const headerSchema = (gstFigure: z.ZodType<number>) =>
     lastMdfDate: reqIsoDate,
     status: reqInt,
     custName: optText,
-    productDetails: z
-      .array(productDetailSchema)
-      .nullish()
-      .transform((v) => v ?? []),
+    productDetails: listOrEmpty(productDetailSchema),
   });
 
 const salesDataSchema: z.ZodType<SalesData> = z.lazy(() => headerSchema(reqInt));
@@ -213,7 +200,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typ
 
 function readObject<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
   if (!isObject(json)) throw new Error(`${what} is not an object`);
-  return schema.parse(json);
+  return readWith(schema, json);
 }
 
 export const SalesCustomer = {
