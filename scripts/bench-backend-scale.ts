@@ -26,7 +26,7 @@ const db = openDb(dbFile);
 db.pragma('synchronous = OFF');
 const seeding = createApp(db);
 const t0 = performance.now();
-const company = await seedCompany((path, init) => seeding.fetch(new Request(`http://127.0.0.1/${path}`, init)), SCALE);
+const company = await seedCompany(seeding.local, SCALE);
 console.log(`seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
 // a backend from before the read workers has no close
 await seeding.close?.();

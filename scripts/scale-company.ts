@@ -62,13 +62,11 @@ export async function seedScaleCompany(dbFile: string): Promise<ScaleCompany> {
   const userName = 'scale_owner';
   const password = 'scale-pass';
   const companyName = 'Scale Windows';
-  const reg = await seeding.fetch(
-    new Request('http://127.0.0.1/api/AppConfig/saveApplicationUser', {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({ configId: 0, companyName, address: '1 Mill Road', mobile: '9876543210', email: 'owner@example.com', logo: '', registerDate: '2022-01-03', defaultCountryCode: '+91', defaultLanguageCode: 'EN', defaultCurrencyCode: 'INR', taxNo: '', name: 'Owner', userName, password, gstNo: '27ABCDE1234F1Z5', location: 'Pune', filepath: '' }),
-    }),
-  );
+  const reg = await seeding.local('api/AppConfig/saveApplicationUser', {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ configId: 0, companyName, address: '1 Mill Road', mobile: '9876543210', email: 'owner@example.com', logo: '', registerDate: '2022-01-03', defaultCountryCode: '+91', defaultLanguageCode: 'EN', defaultCurrencyCode: 'INR', taxNo: '', name: 'Owner', userName, password, gstNo: '27ABCDE1234F1Z5', location: 'Pune', filepath: '' }),
+  });
   const { data } = (await reg.json()) as { data: { companyId: number } };
   const companyId = data.companyId;
   const r = sequence(20_22);

@@ -53,6 +53,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
   app.use('*', compressJson());
 
   const lists = listReader(db);
+  app.use('*', lists.follow);
 
   registerCompany(app, db);
   registerAuth(app, db);
@@ -91,7 +92,13 @@ export function createApp(db: Db, options: AppOptions = {}) {
     }
     return app.fetch(req, ...(rest as []));
   };
+  /** A request sent in-process, as a client on this machine sends it (with its Host). */
+  const local = (path: string, init: RequestInit = {}) => {
+    const headers = new Headers(init.headers);
+    headers.set('Host', '127.0.0.1');
+    return fetch(new Request(`http://127.0.0.1/${path}`, { ...init, headers }));
+  };
   /** Stops the read workers; the database stays open. */
   const close = () => lists.close();
-  return { app, fetch, close };
+  return { app, fetch, local, close, listCounts: lists.counts };
 }

@@ -18,9 +18,7 @@ describe('a large list read from the database file', () => {
     db.pragma('synchronous = OFF');
     const seeding = createApp(db);
     // enough lines that reading them on the request loop would hold it well past the bound below
-    // in-process requests carry the Host a client would send
-    const send = (path: string, init: RequestInit) => seeding.fetch(new Request(`http://127.0.0.1/${path}`, { ...init, headers: { ...(init.headers as Record<string, string>), Host: '127.0.0.1' } }));
-    company = await seedCompany(send, { ...SMALL_COMPANY, sales: 2000, linesFrom: 15, linesTo: 25 });
+    company = await seedCompany(seeding.local, { ...SMALL_COMPANY, sales: 2000, linesFrom: 15, linesTo: 25 });
     await seeding.close();
     db.close();
     backend = await startBackendProcess(file);
