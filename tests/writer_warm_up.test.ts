@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentServices } from '../src/infrastructure/pdf/document_builder';
 import type { LogoImage } from '../src/infrastructure/pdf/invoice_layout';
 import { decodeLogo } from '../src/infrastructure/pdf/logo';
 import { pdfPageTexts, renderPdfInNode } from './support/node_pdf';
@@ -11,12 +12,11 @@ vi.mock('../src/infrastructure/pdf/pdf_render', () => ({
     writer.loads++;
     writer.log.push('load');
   },
-  renderUncounted: async (dd: unknown) => {
+  renderPdfInBrowser: async (dd: unknown) => {
     writer.rendered.push(dd);
     writer.log.push('render');
     return new Uint8Array();
   },
-  documentsAskedFor: () => writer.asked,
 }));
 vi.mock('../src/infrastructure/pdf/pdf_viewer', () => ({
   loadPdfJs: async () => {
@@ -26,6 +26,9 @@ vi.mock('../src/infrastructure/pdf/pdf_viewer', () => ({
 }));
 
 const { warmUpDocumentWriter, warmUpDocuments } = await import('../src/infrastructure/pdf/writer_warm_up');
+const { documentsAskedFor, writeDocument } = await import('../src/infrastructure/pdf/document_builder');
+
+const asked = () => writer.asked;
 
 const logoFile = async (): Promise<LogoImage> => decodeLogo(new Uint8Array(readFileSync('server/public/images/logo-black.png')));
 
@@ -53,7 +56,7 @@ describe('the document writer warm-up', () => {
       idles++;
       writer.log.push('idle');
     };
-    await warmUpDocumentWriter({ idle, logo: logoFile });
+    await warmUpDocumentWriter({ idle, logo: logoFile, asked });
     const steps = writer.log.filter((s) => s !== 'idle');
     expect(steps).toEqual(['load', ...writer.rendered.map(() => 'render'), 'viewer']);
     // no two steps run back to back without an idle moment between them
@@ -69,12 +72,31 @@ describe('the document writer warm-up', () => {
     const idle = async () => {
       if (writer.rendered.length === after) writer.asked = 1;
     };
-    await warmUpDocumentWriter({ idle, logo: logoFile });
+    await warmUpDocumentWriter({ idle, logo: logoFile, asked });
     expect(writer.rendered.length).toBe(after);
   });
 
+  it('counts a document as asked for while its logo is still on the way, so no warm-up step starts in that wait', async () => {
+    let logoArrives = () => {};
+    const logo = new Promise<LogoImage>((resolve) => (logoArrives = () => void logoFile().then(resolve)));
+    const services: DocumentServices = {
+      loadLogo: () => logo,
+      render: async () => new Uint8Array([1]),
+      writeFile: async (name) => name,
+      now: () => 5,
+    };
+    const before = documentsAskedFor();
+    const written = writeDocument(services, 'Brelix_lite_quotation', async () => warmUpDocuments(await services.loadLogo())[0]);
+    expect(documentsAskedFor()).toBe(before + 1);
+    // the warm-up's next idle moment, while the logo is still awaited, writes nothing
+    await warmUpDocumentWriter({ idle: async () => undefined, logo: logoFile });
+    expect(writer.rendered).toEqual([]);
+    logoArrives();
+    expect(await written).toBe('Brelix_lite_quotation5.pdf');
+  });
+
   it('stops after loading the writer when there is no image to draw with', async () => {
-    await warmUpDocumentWriter({ idle: async () => undefined, logo: async () => undefined });
+    await warmUpDocumentWriter({ idle: async () => undefined, logo: async () => undefined, asked });
     expect([writer.loads, writer.rendered.length]).toEqual([1, 0]);
   });
 });

@@ -24,9 +24,19 @@ export const appDocumentServices: DocumentServices = {
   now: () => Date.now(),
 };
 
-/** Lays out, writes and names one document file: `prefix` + milliseconds + ".pdf". */
-export async function writeDocument(services: DocumentServices, prefix: string, dd: TDocumentDefinitions): Promise<string> {
-  const bytes = await services.render(dd);
+let documentsAsked = 0;
+
+/** How many documents have been asked for in this run (the warm-up's own not counted). */
+export const documentsAskedFor = (): number => documentsAsked;
+
+/**
+ * Lays out, writes and names one document file: `prefix` + milliseconds + ".pdf". The document
+ * counts as asked for before its layout's inputs (the logo) are awaited, so a warm-up step does
+ * not start in that wait and hold the writer while the user's document queues behind it.
+ */
+export async function writeDocument(services: DocumentServices, prefix: string, layout: () => TDocumentDefinitions | Promise<TDocumentDefinitions>): Promise<string> {
+  documentsAsked++;
+  const bytes = await services.render(await layout());
   return services.writeFile(`${prefix}${Math.trunc(services.now())}.pdf`, bytes);
 }
 

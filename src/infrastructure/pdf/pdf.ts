@@ -89,9 +89,10 @@ export const quotationLayoutInput = (payload: DocumentInput, dateIsDateTime: boo
 
 /** Fetches the logo, lays the document out from the company globals, writes it and gives its path. */
 export async function createDocument(services: DocumentServices, kind: DocumentKind, payload: DocumentInput, dateIsDateTime: boolean, customerName: string): Promise<string> {
-  const logo = await services.loadLogo();
-  const input = documentLayoutInput(kind, payload, dateIsDateTime, customerName, company, logo);
-  return writeDocument(services, kind.filePrefix, invoiceDocument(input, kind.variant));
+  return writeDocument(services, kind.filePrefix, async () => {
+    const logo = await services.loadLogo();
+    return invoiceDocument(documentLayoutInput(kind, payload, dateIsDateTime, customerName, company, logo), kind.variant);
+  });
 }
 
 /** The quotation document builder: one builder per document. */

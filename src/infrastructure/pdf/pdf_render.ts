@@ -35,19 +35,8 @@ export function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
-let documentsAsked = 0;
-
-/** How many documents have been asked for in this run (the warm-up's own not counted). */
-export const documentsAskedFor = (): number => documentsAsked;
-
-/** Writes a document without counting it as asked for: the warm-up's. */
-export async function renderUncounted(dd: TDocumentDefinitions): Promise<Uint8Array> {
+export const renderPdfInBrowser: PdfRenderer = async (dd) => {
   const pdfMake = await loadPdfMake();
   const buffer = await pdfMake.createPdf(dd).getBuffer();
   return new Uint8Array(buffer);
-}
-
-export const renderPdfInBrowser: PdfRenderer = (dd) => {
-  documentsAsked++;
-  return renderUncounted(dd);
 };

@@ -119,6 +119,6 @@ export class StatementPdf {
 
   /** Writes the statement to the temporary directory and gives its path; rejects when the file cannot be written. */
   async generateStatementPdf(): Promise<string> {
-    return writeDocument(this.services, 'Brelix_statement_', statementDocument(company));
+    return writeDocument(this.services, 'Brelix_statement_', () => statementDocument(company));
   }
 }

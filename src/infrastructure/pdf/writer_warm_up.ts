@@ -2,7 +2,8 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { invoiceDocument, type InvoiceLayoutInput, type InvoiceVariant, type LogoImage } from './invoice_layout';
 import { decodeLogo } from './logo';
 import { quotationVariant } from './pdf';
-import { documentsAskedFor, loadPdfMake, renderUncounted } from './pdf_render';
+import { documentsAskedFor } from './document_builder';
+import { loadPdfMake, renderPdfInBrowser } from './pdf_render';
 import { salesVariant } from './sales_pdf';
 
 /** Waits for the browser to be idle (or at most `timeout` ms), so the warm-up's steps fall between frames. */
@@ -71,9 +72,13 @@ export const warmUpDocuments = (logo: LogoImage): TDocumentDefinitions[] => STEP
  * Runs the writer through what the first real document does, a step per idle moment: the
  * writer's code and fonts, a logo's redraw, then documents in the real layout with the image,
  * both fonts, both variants and a page break, and last the viewer's code. `idle` is awaited
- * before each step; the documents stop once a real one has been asked for.
+ * before each step; the documents stop once a real one has been asked for (`asked` counts them).
  */
-export async function warmUpDocumentWriter({ idle = () => whenIdle(), logo = drawnLogo }: { idle?: () => Promise<void>; logo?: () => Promise<LogoImage | undefined> } = {}): Promise<void> {
+export async function warmUpDocumentWriter({
+  idle = () => whenIdle(),
+  logo = drawnLogo,
+  asked = documentsAskedFor,
+}: { idle?: () => Promise<void>; logo?: () => Promise<LogoImage | undefined>; asked?: () => number } = {}): Promise<void> {
   await idle();
   await loadPdfMake();
   await idle();
@@ -82,8 +87,8 @@ export async function warmUpDocumentWriter({ idle = () => whenIdle(), logo = dra
   for (const dd of warmUpDocuments(image)) {
     await idle();
     // a real document asked for meanwhile has the writer to itself, and warms it as well
-    if (documentsAskedFor() > 0) return;
-    await renderUncounted(dd);
+    if (asked() > 0) return;
+    await renderPdfInBrowser(dd);
   }
   // the viewer the document opens in
   await idle();
