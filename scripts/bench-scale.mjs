@@ -158,7 +158,7 @@ function steps(page, timeout) {
     [
       'Employee payments of a site',
       'list',
-      async () => (await back(), await button('employee-hub', 'Payment')(), await field('Site')(), shownAfterTap(() => firstRow('site-picker'), cards('employee-payment'))),
+      async () => (await back(), await button('employee-hub', 'Payment')(), await field('Select Site')(), shownAfterTap(() => firstRow('site-picker'), cards('employee-payment'))),
     ],
     [
       'Employee picker (payment)',

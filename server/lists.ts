@@ -12,6 +12,8 @@ export interface ListRead {
   sql: Record<string, string>;
   /** The reply object, from the statements prepared on one connection and the list's argument (a company or a site). */
   reply: (q: Record<string, Statement>, arg: number) => unknown;
+  /** Lists the app asks for right after this one with the same argument: read ahead while this one is sent. */
+  next?: ListRead[];
 }
 
 export function listRead<K extends string>(name: string, sql: Record<K, string>, reply: (q: Record<K, Statement>, arg: number) => unknown): ListRead {

@@ -76,7 +76,7 @@ export interface ListReader {
   reply(c: Context, list: ListRead, arg?: number): Promise<Response>;
   /** Runs before every route: a request that may write makes the kept replies stale. */
   follow: MiddlewareHandler;
-  /** How many list replies were read by a worker and how many came from those kept. */
+  /** How many lists a worker read (some ahead of their request) and how many replies came from those kept. */
   readonly counts: { read: number; kept: number };
   close(): Promise<void>;
 }
@@ -135,8 +135,13 @@ class KeptReplies {
     return { generation: this.generation, started: this.started, quiet: this.running === 0 };
   }
 
+  /** Whether nothing that may write ran since `at` was taken. */
+  still(at: ReturnType<KeptReplies['mark']>): boolean {
+    return at.quiet && at.started === this.started && at.generation === this.generation;
+  }
+
   keep(key: string, at: ReturnType<KeptReplies['mark']>, result: Extract<ReadResult, { body: Uint8Array }>): void {
-    if (!at.quiet || at.started !== this.started || at.generation !== this.generation) return;
+    if (!this.still(at)) return;
     if (result.body.byteLength > KEPT_BYTES / 4) return;
     this.drop(key);
     this.replies.set(key, { generation: this.generation, result });
@@ -178,20 +183,39 @@ export function listReader(db: Db, workers = Math.max(1, Math.min(2, availablePa
   const kept = new KeptReplies();
   // one worker loads its code now rather than in the first list's time
   pool.start();
+  // reads running, each with what was known when it started, so that a request for one joins it
+  const running = new Map<string, { at: ReturnType<KeptReplies['mark']>; result: Promise<ReadResult> }>();
+  const keyOf = (list: ListRead, arg: number, accept: string | undefined) => JSON.stringify([list.name, arg, accept ?? null]);
+  const read = (list: ListRead, arg: number, accept: string | undefined, key: string) => {
+    const at = kept.mark();
+    counts.read++;
+    const result = pool.run({ name: list.name, arg, accept }).then((r) => {
+      if (running.get(key)?.result === result) running.delete(key);
+      if (!('error' in r)) kept.keep(key, at, r);
+      return r;
+    });
+    running.set(key, { at, result });
+    return result;
+  };
   return {
     async reply(c, list, arg = 0) {
       kept.markRead(c);
       const accept = c.req.header('Accept-Encoding');
-      const key = JSON.stringify([list.name, arg, accept ?? null]);
+      const key = keyOf(list, arg, accept);
       let r: ReadResult | undefined = kept.get(key);
       if (r) {
         counts.kept++;
       } else {
-        const at = kept.mark();
-        r = await pool.run({ name: list.name, arg, accept });
+        const joined = running.get(key);
+        // a read started before a write began may miss it, and the client has seen the write
+        const reading = joined && kept.still(joined.at) ? joined.result : read(list, arg, accept, key);
+        for (const n of list.next ?? []) {
+          const k = keyOf(n, arg, accept);
+          const ahead = running.get(k);
+          if (!kept.get(k) && !(ahead && kept.still(ahead.at))) void read(n, arg, accept, k);
+        }
+        r = await reading;
         if ('error' in r) throw new Error(r.error);
-        counts.read++;
-        kept.keep(key, at, r);
       }
       const headers: Record<string, string> = { 'Content-Type': 'application/json', Vary: 'Accept-Encoding' };
       if (r.encoding) headers['Content-Encoding'] = r.encoding;

@@ -51,6 +51,33 @@ describe('list replies kept between writes', () => {
     expect(app.listCounts.read).toBe(read + 1);
   });
 
+  it("reads the reports' other sales lists ahead of their requests, and again after a write", async () => {
+    const id = company.companyId;
+    const get = async (path: string) => (await (await send(path, { headers: { 'Accept-Encoding': 'gzip' } })).json()) as { data: { salesMasterId: number }[] };
+    // one after another, as the reports screen asks
+    const lists = async () => {
+      const replies = [];
+      for (const path of [`api/Sales/GetAllSalesByCompanyId/${id}`, `api/Sales/GetAllGstSalesByCompanyId/${id}`, `api/sales/GetAllSales/${id}`]) replies.push(await get(path));
+      return replies;
+    };
+    const before = app.listCounts.read;
+    await get(`api/Sales/GetAllSalesByCompanyId/${id}`);
+    expect(app.listCounts.read).toBe(before + 3);
+    const [plain, gst, all] = await lists();
+    expect(app.listCounts.read).toBe(before + 3);
+    expect(all.data.length).toBe(plain.data.length + gst.data.length);
+    await lists();
+    expect(app.listCounts.read).toBe(before + 3);
+
+    // a write while the lists read ahead are still running: what follows it must show it
+    const first = get(`api/Sales/GetAllSalesByCompanyId/${id}`);
+    await send(`api/Sales/${gst.data[0].salesMasterId}`, { method: 'DELETE' });
+    await first;
+    const [, gstAfter, allAfter] = await lists();
+    expect(gstAfter.data.length).toBe(gst.data.length - 1);
+    expect(allAfter.data.length).toBe(all.data.length - 1);
+  });
+
   it('keeps no reply read while a write ran', async () => {
     const reading = customerNames();
     const writing = addCustomer('Written Meanwhile');

@@ -117,6 +117,8 @@ export const SALES_LISTS = {
   withGst: salesList('sales.withGst', 'and m.isGst = 1'),
   everything: salesList('sales.all', ''),
 };
+// the reports screen asks for all three, one after another, each time its sales tab shows
+SALES_LISTS.withoutGst.next = [SALES_LISTS.withGst, SALES_LISTS.everything];
 
 /** Sales invoices with and without GST: the lists per company, both next numbers, save, update and delete. */
 export function registerSales(app: Hono, db: Db, lists: ListReader): void {
