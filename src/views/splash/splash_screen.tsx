@@ -55,7 +55,6 @@ export function SpalshScreen({ controller: given }: { controller?: SplashControl
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadHome().catch(() => undefined);
     void loadLogin().catch(() => undefined);
     controller
       .fetchData()
@@ -65,6 +64,12 @@ export function SpalshScreen({ controller: given }: { controller?: SplashControl
         () => setLoad({ kind: 'error' }),
       );
   }, [controller]);
+
+  // a login ends in home: its code comes once the next screen is up, while the user types
+  const done = load.kind === 'done';
+  useEffect(() => {
+    if (done) void loadHome().catch(() => undefined);
+  }, [done]);
 
   useEffect(
     () => () => {
