@@ -14,8 +14,10 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       treeshake: {
-        // Ionic's per-component modules only define elements when asked: unused ones can go
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+        // Ionic's per-component modules only define elements when asked, and its shared parts
+        // only declare: what no screen uses can go (the one part with a top-level effect, the
+        // menu controller, listens for the back button to close a menu; the app has none)
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/.test(id),
       },
     },
   },

@@ -58,6 +58,17 @@ describe('the entry chunk', () => {
     expect(loadedWith(chunkOf(chunks, '/src/repository/api_repository.ts'), chunks).some((id) => id.endsWith('/src/model/login_reply.ts'))).toBe(true);
   });
 
+  it("builds the first screens without the toolkit's React package, which defines every element any screen uses", () => {
+    // page parts, switches and floating buttons: elements neither first screen shows
+    const later = /\/node_modules\/@ionic\/react\/dist\/|\/@ionic\/core\/components\/ion-(header|toolbar|title|content|buttons|toggle|fab|fab-button|datetime)\.js$/;
+    for (const path of ['/src/views/login/login_screen.tsx', '/src/views/home/home_screen.tsx']) {
+      expect(loadedWith(chunkOf(chunks, path), chunks).filter((id) => later.test(id)), path).toEqual([]);
+    }
+    // the registration form has a page header: it comes after the login, with the toolkit's page parts
+    const form = loadedWith(chunkOf(chunks, '/src/views/registration/registration_form.tsx'), chunks);
+    expect(form.some((id) => id.endsWith('/@ionic/core/components/ion-toolbar.js'))).toBe(true);
+  });
+
   it('leaves the calendar to the screens that pick dates', () => {
     const calendar = /\/@ionic\/core\/components\/ion-datetime\.js$/;
     for (const path of ['/src/views/login/login_screen.tsx', '/src/views/home/home_screen.tsx']) {

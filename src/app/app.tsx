@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { useEffect } from 'react';
 import { RootBlocProvider } from '../core/bloc_react';
@@ -10,7 +11,9 @@ import { registerRoutes } from './routes';
 registerRoutes();
 
 function lockPortrait(): void {
-  // a browser cannot lock; the Android manifest pins portrait as well
+  // a browser cannot lock (asking would fetch the plugin's browser code during the start); the
+  // Android manifest pins portrait as well
+  if (!Capacitor.isNativePlatform()) return;
   ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
 }
 

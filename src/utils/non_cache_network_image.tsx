@@ -1,5 +1,5 @@
 import '../platform/ionic_setup';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../platform/ionic_elements';
 import { alertCircle, image } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';

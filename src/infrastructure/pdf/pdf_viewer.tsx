@@ -1,4 +1,5 @@
-import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFabButton } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../platform/ionic_elements';
 import { useEffect, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../navigation/navigator';
 import { companyIdOrZero } from '../../global_variables';

@@ -1,4 +1,5 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic_elements';
 import { shareSocial } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import { navigatorKey } from '../../navigation/navigator';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../platform/ionic_elements';
 import type { ReactElement } from 'react';
 import { navigatorKey } from '../../navigation/navigator';
 import { EmployeePayment } from './employee_payment';

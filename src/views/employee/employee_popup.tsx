@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../platform/ionic_elements';
 import { useEffect } from 'react';
 import { showModalBottomSheet } from '../../navigation/dialogs';
 import { navigatorKey } from '../../navigation/navigator';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../platform/ionic_elements';
 import { useState } from 'react';
 import { navigatorKey } from '../../navigation/navigator';
 import { showDate as dayText } from '../../core/dates';

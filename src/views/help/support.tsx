@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic_elements';
 import { helpCircleOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { navigatorKey } from '../../navigation/navigator';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../platform/ionic_elements';
 import { logOutOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { showDialog } from '../../navigation/dialogs';

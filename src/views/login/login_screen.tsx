@@ -1,7 +1,7 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
-import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { IonButton, IonSpinner } from '../../platform/ionic_elements';
+import { useEffect, useState } from 'react';
+import { navigatorKey, openLazy, removeAllRoutes } from '../../navigation/navigator';
 import { buildHomeRoute } from '../../navigation/routes';
 import { CheckLogin } from '../../bloc/login/login_event';
 import { LoginBloc } from '../../bloc/login/login_bloc';
@@ -12,12 +12,15 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { LoginModel } from '../../model/login_model';
 import { launchWhatsApp } from '../../utils/launch_whatsapp';
 import { showMessageBar } from '../../utils/toast';
-import { RegistrationForm } from '../registration/registration_form';
 import { AppTextField } from '../shared/text_field';
 import { PasswordField } from '../shared/password_field';
 import './login.css';
 
 const blackOnWhite = { background: '#FFFFFF', color: '#000000' };
+
+// The form brings the toolkit's page parts, which the login does not show: it is fetched once
+// the login has painted, so a tap on "Register now" finds it here.
+const loadRegistration = () => import('../registration/registration_form');
 
 /** The first failing check of the two trimmed texts, or undefined when both pass. */
 export function loginInputProblem(userName: string, password: string): string | undefined {
@@ -35,6 +38,9 @@ export function LoginScreen() {
     passwordHidden: new ValueNotifier(true),
   }));
   const state = useBlocState(own.bloc);
+  useEffect(() => {
+    void loadRegistration().catch(() => undefined);
+  }, []);
 
   useBlocListener(own.bloc, (s) => {
     if (s instanceof LoginSuccess) navigatorKey.currentState?.pushAndRemoveUntil(buildHomeRoute, removeAllRoutes);
@@ -67,7 +73,7 @@ export function LoginScreen() {
           </IonButton>
           <div className="login-register">
             <span className="login-dim">{'Not yet registered?  '}</span>
-            <button type="button" className="login-link" onClick={() => void navigatorKey.currentState?.push(() => <RegistrationForm />)}>
+            <button type="button" className="login-link" onClick={() => void openLazy(loadRegistration, (m) => <m.RegistrationForm />)}>
               Register now
             </button>
           </div>

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic_elements';
 import { business, card } from 'ionicons/icons';
 import { showModalBottomSheet } from '../../navigation/dialogs';
 import { navigatorKey, type AppRoute } from '../../navigation/navigator';

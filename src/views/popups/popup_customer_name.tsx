@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../platform/ionic_elements';
 import { showModalBottomSheet } from '../../navigation/dialogs';
 import { navigatorKey } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/navigator_host';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../platform/ionic_elements';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';

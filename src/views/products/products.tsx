@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { add } from 'ionicons/icons';
 import { useEffect, type ReactElement } from 'react';
 import { closeTopRoute, navigatorKey } from '../../navigation/navigator';

@@ -1,5 +1,6 @@
 import '../../platform/ionic_setup';
-import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFabButton } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { add, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { showDialog } from '../../navigation/dialogs';

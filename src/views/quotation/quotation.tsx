@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../platform/ionic_elements';
 import { navigatorKey } from '../../navigation/navigator';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';
 import { QuotationIdError, QuotationIdLoaded } from '../../bloc/quotation/quotation_state';

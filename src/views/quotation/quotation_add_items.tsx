@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic_elements';
 import { chevronDown } from 'ionicons/icons';
 import { navigatorKey } from '../../navigation/navigator';
 import { QuotationBloc } from '../../bloc/quotation/quotation_bloc';

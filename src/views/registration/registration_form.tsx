@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../platform/ionic_elements';
 import { useState } from 'react';
 import { navigatorKey } from '../../navigation/navigator';
 import { buildHomeRoute } from '../../navigation/routes';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../platform/ionic_elements';
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { closeTopRoute } from '../../navigation/navigator';
 import { createReportBlocWithLoad, ReportBloc } from '../../bloc/report/report_bloc';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic_elements';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { navigatorKey } from '../../navigation/navigator';
 import { SalesBloc } from '../../bloc/sales/sales_bloc';

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../../platform/ionic_elements';
 import { useRef } from 'react';
 import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
 import { buildHomeRoute } from '../../navigation/routes';

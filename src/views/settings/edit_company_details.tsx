@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../navigation/navigator';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../platform/ionic_elements';
 import type { ReactNode } from 'react';
 import { showDialog } from '../../navigation/dialogs';
 import { closeTopRoute } from '../../navigation/navigator';

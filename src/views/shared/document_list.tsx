@@ -1,5 +1,6 @@
 import '../../platform/ionic_setup';
-import { IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFabButton } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { add, closeCircle, create, documentText } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { navigatorKey } from '../../navigation/navigator';

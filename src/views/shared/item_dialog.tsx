@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../platform/ionic_elements';
 import { addCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { showDialog } from '../../navigation/dialogs';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { add, closeCircle, create } from 'ionicons/icons';
 import { showDialog } from '../../navigation/dialogs';
 import { closeTopRoute } from '../../navigation/navigator';

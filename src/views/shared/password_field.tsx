@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '../../platform/ionic_elements';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { TextController, useControllerText } from '../../core/text_controller';

@@ -1,5 +1,6 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '../../platform/ionic_elements';
 import { arrowBack, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../../navigation/navigator_host';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic_elements';
 import { closeOutline } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { TextController } from '../../core/text_controller';

@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../platform/ionic_elements';
 import { checkmark, home, shareSocial } from 'ionicons/icons';
 import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/navigator_host';

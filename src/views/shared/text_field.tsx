@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonTextarea } from '../../platform/ionic_elements';
 import { closeOutline } from 'ionicons/icons';
 import { useControllerText, type TextController } from '../../core/text_controller';
 

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { SplashController } from '../../controllers/splash_controller';
 import { loadingStatus } from '../../global_variables';
 import { useValueNotifier } from '../../core/value_notifier';
@@ -7,11 +7,18 @@ import type { RepositoryResult } from '../../repository/request';
 // the screens bring the UI toolkit with them: fetched after the splash has painted
 const loadHome = () => import('../home/home_screen');
 const loadLogin = () => import('../login/login_screen');
-const HomeScreen2 = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen2 })));
-const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
 import './splash.css';
 
-type LoadState = { kind: 'running' } | { kind: 'done'; result: RepositoryResult } | { kind: 'error' };
+type LoadState = { kind: 'running' } | { kind: 'done'; Screen: ComponentType } | { kind: 'error' };
+
+/**
+ * The screen a finished load hands over to, once its code is here. Waiting for the code before
+ * swapping (rather than suspending on it) shows the screen as soon as it arrives: React holds a
+ * suspended screen back for a moment after its fallback first shows.
+ */
+function nextScreen(result: RepositoryResult): Promise<ComponentType> {
+  return result.status === 'success' ? loadHome().then((m) => m.HomeScreen2) : loadLogin().then((m) => m.LoginScreen);
+}
 
 /** The percentage and the bar; only this part rebuilds as the progress moves. */
 function Progress() {
@@ -27,7 +34,7 @@ function Progress() {
   );
 }
 
-/** A screen chunk that cannot be fetched ends like a failed load. */
+/** A screen that fails to build ends like a failed load. */
 class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
@@ -48,13 +55,21 @@ export function SpalshScreen({ controller: given }: { controller?: SplashControl
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadHome().catch(() => undefined);
     void loadLogin().catch(() => undefined);
-    controller.fetchData().then(
-      (result) => setLoad({ kind: 'done', result }),
-      () => setLoad({ kind: 'error' }),
-    );
+    controller
+      .fetchData()
+      .then(nextScreen)
+      .then(
+        (Screen) => setLoad({ kind: 'done', Screen }),
+        () => setLoad({ kind: 'error' }),
+      );
   }, [controller]);
+
+  // a login ends in home: its code comes once the next screen is up, while the user types
+  const done = load.kind === 'done';
+  useEffect(() => {
+    if (done) void loadHome().catch(() => undefined);
+  }, [done]);
 
   useEffect(
     () => () => {
@@ -74,7 +89,7 @@ export function SpalshScreen({ controller: given }: { controller?: SplashControl
   if (load.kind === 'done') {
     return (
       <ScreenBoundary>
-        <Suspense fallback={design}>{load.result.status === 'success' ? <HomeScreen2 /> : <LoginScreen />}</Suspense>
+        <load.Screen />
       </ScreenBoundary>
     );
   }

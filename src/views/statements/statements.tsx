@@ -1,5 +1,5 @@
 import '../../platform/ionic_setup';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../platform/ionic_elements';
 import { closeTopRoute } from '../../navigation/navigator';
 import { ReportBloc } from '../../bloc/report/report_bloc';
 import { GetStatementReportEvent } from '../../bloc/report/report_event';
