@@ -128,13 +128,12 @@ export class SplashController {
     try {
       loadingStatus.value = 0.0;
       if (!(await this.checkLoggedInOrNot())) return fail();
-      // the clients' code arrives while the company globals are read
-      const clients = this.repositories();
-      clients.catch(() => undefined);
+      // the clients' code arrives while the company globals are read; code that cannot be
+      // fetched is a connection that failed
+      const clients = this.repositories().catch(() => undefined);
       await getCompanyDetails();
       loadingStatus.value = 0.1;
-      // clients' code that cannot be fetched is a connection that failed
-      const r = await clients.catch(() => undefined);
+      const r = await clients;
       if (r === undefined) return fail('Socket error');
       const id = company.companyId ?? 0;
       const steps: [() => Promise<RepositoryResult>, number][] = [
