@@ -3,7 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { compressSync, encodingFor } from './compress';
 import { LISTS } from './list_registry';
 import { readList } from './lists';
-import type { ReadJob, ReadResult } from './read_pool';
+import type { ReadJob, ReadResult } from './worker_pool';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 const port = parentPort!;
