@@ -1,5 +1,4 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { availableParallelism } from 'node:os';
 import type { Db } from './db';
 import { readList, type ListRead } from './lists';
 import { ReadPool, type ReadResult } from './worker_pool';
@@ -99,7 +98,7 @@ class KeptReplies {
   }
 }
 
-export function listReader(db: Db, workers = Math.max(1, Math.min(2, availableParallelism() - 1))): ListReader {
+export function listReader(db: Db): ListReader {
   const counts = { read: 0, kept: 0 };
   if (db.memory || db.name === '' || db.name === ':memory:') {
     return {
@@ -112,7 +111,7 @@ export function listReader(db: Db, workers = Math.max(1, Math.min(2, availablePa
       close: async () => {},
     };
   }
-  const pool = new ReadPool(db.name, workers);
+  const pool = new ReadPool(db.name);
   const kept = new KeptReplies();
   // one worker loads its code now rather than in the first list's time
   pool.start();
