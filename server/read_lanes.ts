@@ -8,7 +8,7 @@ import type { ListRead } from './lists';
  * A worker reads one list at a time: nothing small ever waits behind something big on it.
  */
 
-/** A reply of at most this much JSON is small (a few thousand rows read in a few ms). */
+/** A reply of at most this much JSON is small: read, written and compressed in a few ms. */
 export const SMALL_BYTES = 256 * 1024;
 /** A list never read for its argument is counted up to this many rows first; past it, it is big. */
 export const PROBE_ROWS = 1000;
@@ -35,25 +35,35 @@ export class ReplySizes {
     if (this.bytes.size > this.limit) this.bytes.delete(this.bytes.keys().next().value!);
   }
 
+  bytesOf(name: string, arg: number): number | undefined {
+    return this.bytes.get(`${name}\u0000${arg}`);
+  }
+
   laneOf(name: string, arg: number): Lane {
-    const b = this.bytes.get(`${name}\u0000${arg}`);
+    const b = this.bytesOf(name, arg);
     return b === undefined ? 'unknown' : b <= SMALL_BYTES ? 'small' : 'big';
   }
 }
 
+/** A big read passed over this many times for smaller ones goes next, so the largest lists still come. */
+export const MAX_SKIPS = 8;
+
 /**
  * Reads waiting for a worker, in two lanes. A read of unknown size waits with the small ones:
- * its worker counts its rows first and hands it back, unread, when it turns out big.
+ * its worker counts its rows first and hands it back, unread, when it turns out big. Among the
+ * big ones the smallest goes first (a company's customers before all its invoices).
  */
 export class Lanes<T> {
   private readonly small: T[] = [];
-  private readonly big: T[] = [];
+  private readonly big: { job: T; bytes: number; skips: number }[] = [];
   private bigRunning = 0;
 
   constructor(readonly bigLimit: number) {}
 
-  add(job: T, big: boolean): void {
-    (big ? this.big : this.small).push(job);
+  /** `bytes`: a big read's last reply size, if known. */
+  add(job: T, big: boolean, bytes = Infinity): void {
+    if (big) this.big.push({ job, bytes, skips: 0 });
+    else this.small.push(job);
   }
 
   /** The read an idle worker takes next, if any may run now. */
@@ -61,8 +71,11 @@ export class Lanes<T> {
     const small = this.small.shift();
     if (small !== undefined) return { job: small, big: false };
     if (this.bigRunning >= this.bigLimit || this.big.length === 0) return undefined;
+    let at = this.big.findIndex((b) => b.skips >= MAX_SKIPS);
+    if (at < 0) at = this.big.reduce((best, b, i) => (b.bytes < this.big[best].bytes ? i : best), 0);
+    for (let i = 0; i < at; i++) this.big[i].skips++;
     this.bigRunning++;
-    return { job: this.big.shift()!, big: true };
+    return { job: this.big.splice(at, 1)[0].job, big: true };
   }
 
   /** A read taken from the big lane has ended. */
@@ -77,7 +90,7 @@ export class Lanes<T> {
 
   /** Empties both lanes, for a pool that stops. */
   drain(): T[] {
-    return [...this.small.splice(0), ...this.big.splice(0)];
+    return [...this.small.splice(0), ...this.big.splice(0).map((b) => b.job)];
   }
 }
 

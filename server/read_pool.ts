@@ -113,7 +113,7 @@ export function listReader(db: Db): ListReader {
   }
   const pool = new ReadPool(db.name);
   const kept = new KeptReplies();
-  // one worker loads its code now rather than in the first list's time
+  // the workers load their code now rather than in the first lists' time
   pool.start();
   // reads running, each with what was known when it started, so that a request for one joins it
   const running = new Map<string, { at: ReturnType<KeptReplies['mark']>; result: Promise<ReadResult> }>();

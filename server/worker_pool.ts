@@ -54,7 +54,7 @@ export class ReadPool {
     if (this.closed) return Promise.resolve({ id: 0, error: 'read workers stopped' });
     return new Promise((answer) => {
       const lane = this.sizes.laneOf(job.name, job.arg);
-      this.lanes.add({ job, probe: lane === 'unknown', answer }, lane === 'big');
+      this.lanes.add({ job, probe: lane === 'unknown', answer }, lane === 'big', this.sizes.bytesOf(job.name, job.arg));
       this.dispatch();
     });
   }
@@ -68,12 +68,17 @@ export class ReadPool {
       w.running = { id, waiting: next.job, big: next.big };
       w.worker.postMessage({ ...next.job.job, id, probe: next.job.probe ? PROBE_ROWS : undefined } satisfies ReadJob);
     }
-    // a worker kept idle ahead of need, and one started for each read that could run now
+    // in place of a worker lost: one for each read that could run now
     const free = this.workers.filter((w) => !w.running).length;
-    for (let n = Math.max(1, this.lanes.runnable) - free; n > 0 && this.workers.length < this.size; n--) this.start();
+    for (let n = this.lanes.runnable - free; n > 0 && this.workers.length < this.size; n--) this.startOne();
   }
 
+  /** Starts every worker now: one started while reads wait makes them wait for its code to load. */
   start(): void {
+    while (this.workers.length < this.size) this.startOne();
+  }
+
+  private startOne(): void {
     // a plain-JavaScript entry that loads the TypeScript worker, under tsx or Vitest alike
     const worker = new Worker(new URL('./read_worker.mjs', import.meta.url), { workerData: { file: this.file } });
     worker.unref();

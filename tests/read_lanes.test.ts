@@ -3,7 +3,7 @@ import { createApp } from '../server/app';
 import { openDb, type Db } from '../server/db';
 import { LISTS } from '../server/list_registry';
 import { readList } from '../server/lists';
-import { Lanes, poolSize, ReplySizes, rowsUpTo, SMALL_BYTES } from '../server/read_lanes';
+import { Lanes, MAX_SKIPS, poolSize, ReplySizes, rowsUpTo, SMALL_BYTES } from '../server/read_lanes';
 import { seedCompany, SMALL_COMPANY, type SeededCompany } from './support/seed_company';
 
 describe('how list reads share the read workers', () => {
@@ -36,6 +36,29 @@ describe('how list reads share the read workers', () => {
     lanes.bigDone();
     expect(lanes.take()).toEqual({ job: 'invoices 3', big: true });
     expect(lanes.drain()).toEqual([]);
+  });
+
+  it('runs the smaller of the big reads first, yet never passes over one for ever', () => {
+    const lanes = new Lanes<string>(1);
+    lanes.add('all invoices', true, 30_000_000);
+    lanes.add('first read of quotations', true);
+    lanes.add('customers', true, 2_000_000);
+    expect(lanes.take()?.job).toBe('customers');
+    lanes.bigDone();
+    expect(lanes.take()?.job).toBe('all invoices');
+    lanes.bigDone();
+    expect(lanes.take()?.job).toBe('first read of quotations');
+
+    // a steady stream of smaller big reads: the largest still gets its turn
+    const busy = new Lanes<string>(1);
+    busy.add('all invoices', true, 30_000_000);
+    const order: string[] = [];
+    for (let i = 0; i <= MAX_SKIPS; i++) {
+      busy.add(`products ${i}`, true, 500_000);
+      order.push(busy.take()!.job);
+      busy.bigDone();
+    }
+    expect(order).toEqual([...Array.from({ length: MAX_SKIPS }, (_, i) => `products ${i}`), 'all invoices']);
   });
 
   it("sizes a read by its list's last reply for the same argument", () => {
