@@ -30,7 +30,7 @@ export interface ScaleCompany {
 }
 
 /** A small fixed-seed generator (mulberry32). */
-function sequence(seed: number) {
+export function sequence(seed: number) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
