@@ -1,6 +1,8 @@
 // A business's full books in headless Chromium at 390x844: the start-up load after the Login
 // tap, each list screen and picker, the Reports screen and its tabs, one document from a list
-// row and a login sent during the largest list load; on loopback and on the slow phone.
+// row, a login sent during the largest list load (read, not kept) and Quotations opened again;
+// on loopback and on the slow phone. Each opening's note says how the backend served its lists
+// (Server-Timing, where sent) and the table how many replies were 304 in each pass.
 // Usage: npm run bench:scale [-- runs]   (BENCH_SCALE_PASSES=loopback or phone for one pass)
 // Each time runs from the tap (a click listener of the page) to the first animation frame in
 // which what it waits for is laid out; each figure is the median of the runs.
@@ -65,7 +67,11 @@ function steps(page, timeout) {
                 const waited = covered((e) => e.responseEnd);
                 const firstByte = covered((e) => e.responseStart);
                 const ms = shown - window.__tap;
-                const note = `${replies.length} repl${replies.length > 1 ? 'ies' : 'y'} of ${(sum((e) => e.decodedBodySize) / 1e6).toFixed(1)} MB (${(sum((e) => e.transferSize) / 1e6).toFixed(1)} MB sent) took ${waited.toFixed(0)} ms (${firstByte.toFixed(0)} ms to their first bytes), the app ${(ms - waited).toFixed(0)} ms`;
+                // how the backend answered each list (Server-Timing), where it says
+                const served = replies.flatMap((e) => (e.serverTiming ?? []).filter((t) => t.name === 'list').map((t) => t.description));
+                const notModified = replies.filter((e) => e.responseStatus === 304).length;
+                const how = served.length ? `, served ${served.join(', ')}` : '';
+                const note = `${replies.length} repl${replies.length > 1 ? 'ies' : 'y'} of ${(sum((e) => e.decodedBodySize) / 1e6).toFixed(1)} MB (${(sum((e) => e.transferSize) / 1e6).toFixed(1)} MB sent${notModified ? `, ${notModified} of them 304` : ''}) took ${waited.toFixed(0)} ms (${firstByte.toFixed(0)} ms to their first bytes), the app ${(ms - waited).toFixed(0)} ms${how}`;
                 return resolve(replies.length ? { ms, note } : ms);
               }
             }
@@ -168,6 +174,8 @@ function steps(page, timeout) {
     ['Reports (sales tab)', 'report', async () => fromHome('Reports', cards('reports'))],
     ['Reports: quotation tab', 'report', async () => shownAfterTap(() => page.getByRole('tab', { name: 'Quotation Report' }).click(), `${top('reports')} [data-tab="quotations"] .list-card`)],
     ['Reports: sales tab again', 'report', async () => shownAfterTap(() => page.getByRole('tab', { name: 'Sales Report' }).click(), `${top('reports')} [data-tab="sales"] .list-card`)],
+    // nothing written since the first opening: a kept reply, or a 304 once lists carry ETags
+    ['Quotations again', 'list', async () => fromHome('Quotation', cards('quotations'))],
   ];
 }
 
@@ -205,19 +213,30 @@ async function startUp(page, timeout) {
   );
 }
 
-/** A login sent while the largest list (every invoice) is being read and sent. */
+/**
+ * A login sent while the largest list (every invoice) is being read and sent. A day-book entry
+ * is saved first and the list asked for past the browser's cache, so that the backend reads it
+ * rather than sending a reply it kept; its Server-Timing says which it did.
+ */
 async function loginDuringLargestList(page) {
   return page.evaluate(
     async ({ companyId, userName, password }) => {
+      const json = { 'Content-type': 'application/json' };
+      const sites = await (await fetch(`api/SiteMaster/getSiteByCompanyId/${companyId}`)).json();
+      const entry = { dayBookId: 0, companyId, date: '2025-01-01', userName: 'Bench', details: 'Written before the largest list', debit: 10.5, siteMasterId: sites.data[0].siteMasterId };
+      const saved = await (await fetch('api/Expense', { method: 'POST', headers: json, body: JSON.stringify(entry) })).json();
+      if (saved.message !== 'success') throw new Error(`the day-book entry was refused: ${saved.message}`);
+      const url = new URL(`api/sales/GetAllSales/${companyId}`, location.href).href;
       const t0 = performance.now();
-      const list = fetch(`api/sales/GetAllSales/${companyId}`).then(async (r) => ({ bytes: (await r.text()).length, ms: performance.now() - t0 }));
+      const list = fetch(url, { cache: 'no-store' }).then(async (r) => ({ bytes: (await r.text()).length, ms: performance.now() - t0 }));
       await new Promise((r) => setTimeout(r, 30));
       const t1 = performance.now();
-      const reply = await fetch('api/AppConfig/login', { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ UserName: userName, Password: password, currentDate: '2025-01-01' }) });
+      const reply = await fetch('api/AppConfig/login', { method: 'POST', headers: json, body: JSON.stringify({ UserName: userName, Password: password, currentDate: '2025-01-01' }) });
       await reply.text();
       const login = performance.now() - t1;
       const l = await list;
-      return { ms: login, note: `list reply ${l.ms.toFixed(0)} ms, ${(l.bytes / 1e6).toFixed(1)} MB of text` };
+      const timing = performance.getEntriesByName(url).at(-1)?.serverTiming?.find((t) => t.name === 'list');
+      return { ms: login, note: `list reply ${l.ms.toFixed(0)} ms, ${(l.bytes / 1e6).toFixed(1)} MB of text, Server-Timing ${timing ? `"${timing.description}"` : 'absent'}` };
     },
     { companyId: company.companyId, userName: company.userName, password: company.password },
   );
@@ -230,6 +249,7 @@ async function pass(browser, name) {
   const phone = name === 'phone';
   const timeout = phone ? 120_000 : 60_000;
   const results = new Map();
+  let notModified = 0;
   const record = (label, kind, value) => {
     if (!results.has(label)) results.set(label, { kind, values: [], errors: [], timeout });
     const r = results.get(label);
@@ -244,6 +264,9 @@ async function pass(browser, name) {
       performance.setResourceTimingBufferSize(5000);
       window.__taps = 0;
       window.addEventListener('click', () => ((window.__tap = performance.now()), (window.__taps += 1)), true);
+    });
+    page.on('response', (r) => {
+      if (r.status() === 304 && r.url().includes('/api/')) notModified++;
     });
     if (phone) await throttle(page);
     try {
@@ -274,7 +297,7 @@ async function pass(browser, name) {
     }
     await context.close();
   }
-  return results;
+  return { results, notModified: notModified / runs };
 }
 
 function target(kind, phone) {
@@ -294,14 +317,15 @@ try {
 
   console.log(`\n${SCALE.customers} customers, ${SCALE.products} products, ${SCALE.sites} sites, ${SCALE.sales} invoices and ${SCALE.quotations} quotations of ${SCALE.minLines}-${SCALE.maxLines} lines; median of ${runs} run(s) per pass`);
   console.log('loopback: no throttling; phone: 4x CPU, 150 ms round trip, 1.6 Mbit/s down');
-  const labels = [...new Set(Object.values(all).flatMap((r) => [...r.keys()]))];
-  const width = Math.max(...labels.map((l) => l.length));
+  const labels = [...new Set(Object.values(all).flatMap((r) => [...r.results.keys()]))];
+  const notModifiedLabel = '304 replies (lists not modified), per run';
+  const width = Math.max(...labels.map((l) => l.length), notModifiedLabel.length);
   console.log(`${'step'.padEnd(width)} | ${passes.map((p) => p.padStart(22)).join(' | ')}`);
   console.log(`${'-'.repeat(width)}-|-${passes.map(() => '-'.repeat(22)).join('-|-')}`);
   const notes = [];
   for (const label of labels) {
     const cells = passes.map((p) => {
-      const r = all[p].get(label);
+      const r = all[p].results.get(label);
       if (!r) return ''.padStart(22);
       for (const e of new Set(r.errors)) if (!/^not shown|did not end/.test(e)) notes.push(`${p}, ${label}: ${e}`);
       if (r.values.length === 0) return (r.errors.some((e) => /^not shown|Timeout|did not end/.test(e)) ? `> ${r.timeout / 1000} s` : 'failed').padStart(22);
@@ -313,6 +337,7 @@ try {
     });
     console.log(`${label.padEnd(width)} | ${cells.join(' | ')}`);
   }
+  console.log(`${notModifiedLabel.padEnd(width)} | ${passes.map((p) => String(all[p].notModified).padStart(22)).join(' | ')}`);
   if (notes.length) console.log(`\n${notes.join('\n')}`);
 } finally {
   backend.stop();
