@@ -2,8 +2,7 @@ import { execFileSync, spawn } from 'node:child_process';
 
 /**
  * The local backend in a process of its own over a database file, as the app meets it: a
- * client in the same process could not send anything while the backend's loop is busy. `env`
- * adds to (or overrides) the environment it inherits.
+ * client in the same process could not send anything while the backend's loop is busy.
  */
 export async function startBackendProcess(dbFile: string, main = 'server/main.ts', env: Record<string, string> = {}): Promise<{ baseUrl: string; stop: () => void }> {
   const port = execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
