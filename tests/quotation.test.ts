@@ -99,7 +99,7 @@ describe('line items and the save request', () => {
 
   it('totals 4000 + 6000 at 18 % with 500 other charges and sends them', () => {
     const items = [dialogItem('4000.0'), dialogItem('6000.0')];
-    const total = totalCostText(items);
+    const total = totalCostText(items, '0.0');
     const { taxAmount, netAmount } = getNetAmount(total, '18', '500');
     expect([total, taxAmount, netAmount]).toEqual(['10000.0', '1800.0', '12300.0']);
     const p = payloadFor(items, { taxPercent: '18', taxAmount, otherCharges: '500', netAmount, customerId: '17.0' });

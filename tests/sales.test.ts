@@ -196,8 +196,8 @@ describe('edit rebuild and totals', () => {
     expect(getNetAmount('1000.0', '18', '250')).toEqual({ taxAmount: '180.0', netAmount: '1430.0' });
     expect(getNetAmount('1000.0', '', '250')).toEqual({ taxAmount: '0.0', netAmount: '1250.0' });
     expect(getNetAmount('1000.0', '0', '250')).toEqual({ taxAmount: '0.0', netAmount: '1250.0' });
-    expect(totalCostText([dialogItem(), piecesItem()])).toBe('21937.54238291551');
-    expect(totalCostText([])).toBe('0.0');
+    expect(totalCostText([dialogItem(), piecesItem()], 'old')).toBe('21937.54238291551');
+    expect(totalCostText([], 'old')).toBe('0.0');
   });
 
   // what the panel shows is what Save sends: a figure Save refuses changes nothing it depends on
