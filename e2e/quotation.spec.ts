@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addSizedItem, expectDownloadedPdf as expectPdf, field, itemDialog as dialog, openCompany, pickProduct, shown, toast, today } from './support/document_editor';
+import { keepScreenshot } from './support/screens';
 
 const itemCards = (page: Page) => shown(page, 'quotation-items').locator('.item-card');
 const listCards = (page: Page) => shown(page, 'quotations').locator('.list-card');
@@ -29,7 +30,7 @@ test.describe('quotations', () => {
     await field(page, 'Customer').click();
     await page.getByTestId('customer-picker').getByRole('button', { name: 'Asha Menon' }).click();
     await expect(field(page, 'Customer')).toHaveValue('Asha Menon');
-    await page.screenshot({ path: 'out/screens/quotation-header.png' });
+    await keepScreenshot(page, 'out/screens/quotation-header.png');
     await header.getByRole('button', { name: 'Continue' }).click();
 
     const items = shown(page, 'quotation-items');
@@ -52,7 +53,7 @@ test.describe('quotations', () => {
     await field(page, 'Quantity').fill('1');
     await expect(field(page, 'Total sqFt')).toHaveValue('19.375047092128348');
     await expect(field(page, 'Amount')).toHaveValue('1646.8790028309095');
-    await page.screenshot({ path: 'out/screens/quotation-item-dialog.png' });
+    await keepScreenshot(page, 'out/screens/quotation-item-dialog.png');
     await dialog(page).getByRole('button', { name: 'Add', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(itemCards(page)).toHaveCount(1);
@@ -71,7 +72,7 @@ test.describe('quotations', () => {
     await expect(field(page, 'Tax Amt')).toHaveValue(String((18 * total) / 100));
     const net = total + (18 * total) / 100 + 500;
     await expect(field(page, 'Net Amount')).toHaveValue(String(net));
-    await page.screenshot({ path: 'out/screens/quotation-items.png' });
+    await keepScreenshot(page, 'out/screens/quotation-items.png');
 
     const saved = page.waitForRequest((r) => r.url().endsWith('api/Quotation/SaveQuotationDetails'));
     await page.getByRole('button', { name: 'Save' }).click();
@@ -82,13 +83,13 @@ test.describe('quotations', () => {
     await expect(toast(page)).toHaveText('quotation saved successfully');
     const success = shown(page, 'quotation-success');
     await expect(success).toContainText('Quotation saved succesfully');
-    await page.screenshot({ path: 'out/screens/quotation-success.png' });
+    await keepScreenshot(page, 'out/screens/quotation-success.png');
 
     await success.getByRole('button', { name: 'View' }).click();
     const viewer = shown(page, 'pdf-viewer');
     await expect(viewer.locator('.pdf-viewer-pages')).toHaveAttribute('data-pages', '1');
     await expect(viewer.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute('data-drawn', 'true');
-    await page.screenshot({ path: 'out/screens/quotation-pdf-viewer.png' });
+    await keepScreenshot(page, 'out/screens/quotation-pdf-viewer.png');
     // no share sheet in this browser: the same file is downloaded
     await expectDownloadedPdf(page, () => viewer.getByRole('button', { name: 'Share' }).click());
     await page.goBack();
@@ -175,7 +176,7 @@ test.describe('quotations', () => {
     const asha = listCards(page).filter({ hasText: 'Asha Menon' });
     await expect(asha).toContainText('Date : 05-03-2024');
     await expect(asha).toContainText('Net Amount: ₹12300.0');
-    await page.screenshot({ path: 'out/screens/quotation-list.png' });
+    await keepScreenshot(page, 'out/screens/quotation-list.png');
 
     await page.getByLabel('Search...').fill('RAVI');
     await expect(listCards(page)).toHaveCount(1);
