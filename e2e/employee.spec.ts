@@ -426,6 +426,32 @@ test.describe('employees', () => {
     for (const name of ['From Date', 'To Date']) await hintOnly(rep, name);
     const employee = await hintOnly(rep, 'Select Employee');
     await keepScreenshot(page, 'out/screens/employee-report-hints.png');
+    // each date hint whole on a narrow phone too: the text fits its input, the clear icon starts
+    // after it and stays in the field (all read in one frame, as the page may still slide in)
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const name of ['From Date', 'To Date']) {
+        const input = field(rep, name);
+        await expect(rep.getByRole('button', { name: `Clear ${name}` })).toBeVisible();
+        await expect(async () => {
+          const look = await input.evaluate((el: HTMLInputElement) => {
+            const cs = getComputedStyle(el);
+            const pen = document.createElement('canvas').getContext('2d')!;
+            pen.font = cs.font;
+            const r = el.getBoundingClientRect();
+            const icon = el.closest('ion-input')!.querySelector('ion-button[slot="end"]')!.getBoundingClientRect();
+            const box = el.closest('ion-input')!.getBoundingClientRect();
+            const textEnd = r.left + parseFloat(cs.paddingLeft) + pen.measureText(el.placeholder).width;
+            return { textEnd, room: r.right - parseFloat(cs.paddingRight), iconStart: icon.left, iconEnd: icon.right, fieldEnd: box.right, iconWidth: icon.width };
+          });
+          expect(look.iconWidth).toBeGreaterThan(20);
+          expect(look.textEnd).toBeLessThanOrEqual(look.room);
+          expect(look.room).toBeLessThanOrEqual(look.iconStart);
+          expect(look.iconEnd).toBeLessThanOrEqual(look.fieldEnd);
+        }).toPass({ timeout: 10_000 });
+      }
+      await keepScreenshot(page, `out/screens/employee-report-hints-${width}.png`);
+    }
     await employee.click();
     const picker = page.locator('[data-route="employee-picker"]');
     await expect(picker.getByPlaceholder('Search...')).toBeVisible();

@@ -272,6 +272,14 @@ test.describe('purchases and vendors', () => {
     await expect(d).toBeVisible();
     await d.getByLabel('Paid').fill('200');
     await expect(d.getByLabel('Balance')).toHaveValue('1000.0');
+    // a balance too large for a double is no number: Balance keeps what it showed
+    await d.getByLabel('Amount').fill('1e308');
+    await d.getByLabel('Paid').fill('-1');
+    await expect(d.getByLabel('Balance')).toHaveValue('1e+308');
+    await d.getByLabel('Paid').fill('-1e308');
+    // two frames: any rewrite of Balance by this change is on screen by then
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(d.getByLabel('Balance')).toHaveValue('1e+308');
     // a new amount empties Paid and Balance; without them the press does nothing
     await d.getByLabel('Amount').fill('1250');
     await expect(d.getByLabel('Paid')).toHaveValue('');
