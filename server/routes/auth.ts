@@ -82,6 +82,7 @@ export function registerAuth(app: Hono, db: Db): void {
     const password = text(b, 'password');
     if (userName === '' || password === '') return c.json({ status: false, message: 'Username and password are required', data: null });
     // every field is read before the slow hash, so a field of the wrong kind is refused at once
+    const [gstNo, taxNo] = [text(b, 'gstNo'), text(b, 'taxNo')];
     const company = {
       companyName: text(b, 'companyName'),
       address: text(b, 'address'),
@@ -93,7 +94,7 @@ export function registerAuth(app: Hono, db: Db): void {
       defaultCountryCode: text(b, 'defaultCountryCode') || '+91',
       defaultLanguageCode: text(b, 'defaultLanguageCode') || 'EN',
       defaultCurrencyCode: text(b, 'defaultCurrencyCode') || 'INR',
-      taxNo: text(b, 'gstNo') || text(b, 'taxNo'),
+      taxNo: gstNo || taxNo,
     };
     const user = { userName, name: text(b, 'name'), mobile: text(b, 'mobile'), email: text(b, 'email'), registerDate: dateTime(b, 'registerDate') ?? '' };
     if (userByName.get(userName)) return c.json({ status: false, message: USERNAME_TAKEN, data: null });

@@ -122,6 +122,7 @@ export function registerQuotations(app: Hono, db: Db, lists: ListReader): void {
   };
   const readDetail = (d: Row, masterId: number, position: number): Row => {
     id(d, 'quotationMasterId');
+    id(d, 'quotationDetailsId');
     const productId = id(d, 'productId') ?? 0;
     return { ...readColumns({ quotationMasterId: masterId, position }, d, DETAIL), productId };
   };

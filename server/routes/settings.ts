@@ -83,6 +83,7 @@ export function registerSettings(app: Hono, db: Db): void {
       logoFilePath = `${LOGO_URL_DIR}/${file}`;
     }
 
+    const [gstNo, taxNo] = [text(body, 'gstNo'), text(body, 'taxNo')];
     const update = {
       companyId: row.companyId,
       companyName,
@@ -90,7 +91,8 @@ export function registerSettings(app: Hono, db: Db): void {
       mobile: text(body, 'mobile'),
       email: text(body, 'email'),
       location: text(body, 'location'),
-      taxNo: text(body, body.gstNo === undefined || body.gstNo === null ? 'taxNo' : 'gstNo'),
+      // the GST number the form sends, else the tax number of another client
+      taxNo: body.gstNo === undefined || body.gstNo === null ? taxNo : gstNo,
       logoFilePath,
     };
     // every field is read before the new logo is written, so a refused body leaves no file behind
