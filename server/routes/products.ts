@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
+import { isInt } from '../checks';
 import { id, strictBody, text } from '../body';
 import { intParam, jsonBody, refusal, success, successBody } from '../reply';
 
@@ -42,7 +43,7 @@ export function registerProducts(app: Hono, db: Db, lists: ListReader): void {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
     // the list's body is read as before: only a save is held to the field kinds
-    if (!('productId' in body)) return list(c, typeof body.companyId === 'number' && Number.isInteger(body.companyId) ? body.companyId : undefined);
+    if (!('productId' in body)) return list(c, isInt(body.companyId) ? body.companyId : undefined);
     const companyId = id(body, 'companyId');
 
     const productId = id(body, 'productId');
