@@ -158,15 +158,16 @@ test.describe('quotations', () => {
   });
 
   test('searches, makes a row\'s document, edits through the update keeping line ids, and deletes', async ({ page, request }) => {
-    const stored = (companyId: number, custName: string, details: object[], net: number) => ({
-      master: { companyId, quotationMasterId: 0, quotationNo: `QT-${custName.slice(0, 4)}`, meassuredBy: '', refNo: '', date: '2024-03-05', preparedBy: '', gstNo: '', custName, customerId: 1,
+    // each names its own customer of the company, as the app's save does
+    const stored = (companyId: number, customer: Record<string, unknown>, details: object[], net: number) => ({
+      master: { companyId, quotationMasterId: 0, quotationNo: `QT-${String(customer.customerName).slice(0, 4)}`, meassuredBy: '', refNo: '', date: '2024-03-05', preparedBy: '', gstNo: '', custName: customer.customerName, customerId: customer.customerId,
         note: '', filePath: '', amount: net, totalTaxPerc: 18, totalTaxAmount: 1800, fittings: 0, transportationCost: 500, netAmount: net, paid: 0, balance: 0, lastMdfUser: '', lastMdfDate: '2024-03-05', status: 0 },
       details,
     });
     const line = (amount: number) => ({ uom: 'Sqft', quotationDetailsId: 0, quotationMasterId: 0, productId: 1, sizeWidth: 4, sizeHeight: 5, sizeUnit: 'feet', description: 'bay', image: '',
       sqFtPerWindow: 0, sqFtUnit: 'feet', totalSqFtValue: 20, unitPrice: amount / 20, quantity: 1, amount, productName: `Window ${amount}`, hsnCode: 'W' });
-    const companyId = await openCompany(page, request, async (id) => {
-      for (const q of [stored(id, 'Asha Menon', [line(4000), line(6000)], 12300), stored(id, 'Ravi Kumar', [], 0)]) {
+    const companyId = await openCompany(page, request, async (id, [first, second]) => {
+      for (const q of [stored(id, first, [line(4000), line(6000)], 12300), stored(id, second, [], 0)]) {
         const res = await request.post('api/Quotation/SaveQuotationDetails', { headers: { 'Content-type': 'application/json' }, data: q });
         expect((await res.json()).message).toBe('success');
       }

@@ -123,8 +123,8 @@ async function seedSale(request: APIRequestContext, companyId: number, customerI
   expect((await res.json()).message).toBe('success');
 }
 
-async function seedQuotation(request: APIRequestContext, companyId: number, custName: string, quotationNo: string, netAmount: number) {
-  const master = { companyId, quotationMasterId: 0, quotationNo, meassuredBy: '', refNo: '', date: '2024-03-07', preparedBy: '', gstNo: '', custName, customerId: 1,
+async function seedQuotation(request: APIRequestContext, companyId: number, customer: Record<string, unknown>, quotationNo: string, netAmount: number) {
+  const master = { companyId, quotationMasterId: 0, quotationNo, meassuredBy: '', refNo: '', date: '2024-03-07', preparedBy: '', gstNo: '', custName: customer.customerName, customerId: customer.customerId,
     note: '', filePath: '', amount: netAmount, totalTaxPerc: 0, totalTaxAmount: 0, fittings: 0, transportationCost: 0, netAmount, paid: 0, balance: 0, lastMdfUser: '', lastMdfDate: '2024-03-07', status: 0 };
   const res = await request.post('api/Quotation/SaveQuotationDetails', { headers: { 'Content-type': 'application/json' }, data: { master, details: [] } });
   expect((await res.json()).message).toBe('success');
@@ -146,8 +146,8 @@ test.describe('reports', () => {
       // the total counts the amount, not the net amount
       await seedSale(request, id, ravi.customerId as number, true, 'GST0001', 1234.5, 1456.71);
       await seedSale(request, id, asha.customerId as number, true, 'GST0002', 1000.0, 1180.0);
-      await seedQuotation(request, id, 'Asha Menon', 'QT0001', 12300.0);
-      await seedQuotation(request, id, 'Ravi Kumar', 'QT0002', 0.5);
+      await seedQuotation(request, id, asha, 'QT0001', 12300.0);
+      await seedQuotation(request, id, ravi, 'QT0002', 0.5);
     });
     const count = countRequests(page);
     await tile(page, 'Reports').click();

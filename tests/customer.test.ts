@@ -7,7 +7,7 @@ vi.mock('../src/config', async (importOriginal) => configFor(await importOrigina
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../src/utils/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 
-import { startLocalBackend } from './support/local_backend';
+import { addCompanies, startLocalBackend } from './support/local_backend';
 import { CustomerBloc } from '../src/bloc/customer/customer_bloc';
 import { CreateCustomer, DeleteCustomer, LoadCustomer, LoadCustomer2, SearchCustomer, UpdateCustomer } from '../src/bloc/customer/customer_event';
 import {
@@ -46,6 +46,7 @@ describe('customer operations against the local backend', () => {
 
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    addCompanies(backend.db, 41, 42, 43, 44);
     base = backend.baseUrl;
     close = backend.close;
   });

@@ -89,6 +89,8 @@ describe('ExpenseRepository against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    // an entry's site is one of its company's
+    backend.db.prepare("insert into site (siteMasterId, companyId, siteName) values (3, 7, 'Lake View'), (4, 7, 'Hill Top')").run();
     base.url = backend.baseUrl;
     close = backend.close;
     company.companyId = 7;

@@ -127,6 +127,8 @@ describe('quotation REST operations on the local backend', () => {
   let api: InstanceType<typeof ApiRepository>;
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    // a quotation names a customer of its own company
+    backend.db.prepare("insert into customer (customerId, companyId, customerName) values (17, 5, 'Asha Menon'), (18, 6, 'Other Co')").run();
     base.url = backend.baseUrl;
     server = backend;
     company.companyId = 5;
@@ -167,9 +169,12 @@ describe('quotation REST operations on the local backend', () => {
   });
 
   it('keeps one company\'s quotations from another', async () => {
-    await api.submitQuotation(payloadFor([], { companyId: 6 }));
+    expect(await api.submitQuotation(payloadFor([], { companyId: 6, customerId: '18' }))).toEqual({ status: 'success' });
     company.companyId = 5;
     expect(((await api.getQuotations()).data as { data: unknown[] }).data).toEqual([]);
+    company.companyId = 6;
+    expect(((await api.getQuotations()).data as { data: unknown[] }).data).toHaveLength(1);
+    company.companyId = 5;
   });
 });
 

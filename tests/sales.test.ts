@@ -241,6 +241,8 @@ describe('sales REST operations on the local backend', () => {
   const api = () => new SalesRepository();
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    // an invoice names a customer of its own company
+    backend.db.prepare("insert into customer (customerId, companyId, customerName) values (17, 5, 'Asha Menon'), (18, 6, 'Other Co')").run();
     base.url = backend.baseUrl;
     server = backend;
   });
@@ -290,7 +292,7 @@ describe('sales REST operations on the local backend', () => {
   });
 
   it("keeps one company's invoices from another", async () => {
-    await api().submitSales(payloadOf(inputs({ companyId: 6 }), []));
+    await api().submitSales(payloadOf(inputs({ companyId: 6, customerId: '18' }), []));
     company.companyId = 7;
     expect(await list(() => api().getAllSales())).toEqual([]);
     company.companyId = 6;

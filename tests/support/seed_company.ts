@@ -97,8 +97,7 @@ export async function seedCompany(send: Send, size: CompanySize, name = 'Seeded 
     return { productId: productIds[(i + j) % productIds.length], productName: `${name} window ${((i + j) % productIds.length) + 1}`, sizeWidth: width, sizeHeight: height, sizeUnit: 'ft', description: `Line ${j + 1} of ${i + 1}`, image: '', sqFtPerWindow: sqFt, totalSqFtValue: sqFt * quantity, unitPrice: price, quantity, amount: sqFt * quantity * price, hsnCode: '7610', uom: 'sqft' };
   };
   const salesMaster = (i: number, isGst: boolean) => ({
-    // the fifth invoice names a customer that is not on file
-    companyId, customerId: String(i === 4 ? 9999 : customerIds[i % customerIds.length]), isGst, date: day(i), lastMdfDate: day(i + 1),
+    companyId, customerId: String(customerIds[i % customerIds.length]), isGst, date: day(i), lastMdfDate: day(i + 1),
     salesNo: isGst ? '' : `SL${String(i + 1).padStart(4, '0')}`, gstInvoiceNo: isGst ? `GST${String(i + 1).padStart(4, '0')}` : '',
     meassuredBy: 'Ravi', placeOfSupply: 'Kerala', placeOfDelivery: `Site ${i + 1}`, refNo: `R${i}`, preparedBy: 'Owner', gstNo: '', note: i % 2 ? 'Fit by Friday' : '', filePath: '', lastMdfUser: userName,
     amount: 1000 + i * 10, totalTaxPerc: isGst ? 18 : 0, totalTaxAmount: isGst ? 180 + i : 0, cgstRate: isGst ? 9 : 0, cgstAmt: isGst ? 90 : 0, sgstRate: isGst ? 9 : 0, sgstAmt: isGst ? 90 : 0,
