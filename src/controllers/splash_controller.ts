@@ -1,11 +1,9 @@
 import {
   addemployeelist,
   company,
-  currentSession,
   customers,
   getCompanyDetails,
   loadingStatus,
-  prefKeys,
   products,
   resetCompanyGlobals,
   resetGlobalLists,
@@ -13,6 +11,8 @@ import {
   vendorlist,
   vendorpaymentlist,
 } from '../global_variables';
+import { currentSession } from '../core/session';
+import { prefKeys } from '../platform/pref_keys';
 import { preferences } from '../platform/preferences';
 import type { RepositoryResult } from '../repository/request';
 import { showToast } from '../utils/toast';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { currentSession } from '../global_variables';
+import { currentSession } from '../core/session';
 
 /**
  * The app's one route stack. Pages, dialogs and bottom sheets are all routes, so closing a

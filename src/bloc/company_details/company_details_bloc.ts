@@ -1,7 +1,7 @@
 import { Bloc } from '../../core/bloc';
-import { prefKeys } from '../../global_variables';
 import { profilePrefsFromConfig } from '../../model/company_details';
 import { bytesToBase64 } from '../../platform/files';
+import { prefKeys } from '../../platform/pref_keys';
 import { preferences } from '../../platform/preferences';
 import { ApiRepository } from '../../repository/api_repository';
 import { ImageCompress } from '../../utils/image_compress';

@@ -1,6 +1,7 @@
 import { Bloc } from '../../core/bloc';
 import { ContainsSearch } from '../../core/contains_search';
-import { companyIdOrZero, currentSession, customers } from '../../global_variables';
+import { currentSession } from '../../core/session';
+import { companyIdOrZero, customers } from '../../global_variables';
 import type { Customer } from '../../model/customer';
 import { ApiRepository } from '../../repository/api_repository';
 import { errorText } from '../../repository/request';

@@ -1,5 +1,5 @@
 import { Bloc } from '../../core/bloc';
-import { currentSession } from '../../global_variables';
+import { currentSession } from '../../core/session';
 import type { Expense } from '../../model/expense';
 import { ExpenseRepository } from '../../repository/expense_repository';
 import { errorText } from '../../repository/request';

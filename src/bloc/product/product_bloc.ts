@@ -1,5 +1,6 @@
 import { Bloc } from '../../core/bloc';
-import { companyIdOrZero, currentSession, products } from '../../global_variables';
+import { currentSession } from '../../core/session';
+import { companyIdOrZero, products } from '../../global_variables';
 import type { Product } from '../../model/product';
 import { ProductRepository } from '../../repository/product_repository';
 import { errorText } from '../../repository/request';

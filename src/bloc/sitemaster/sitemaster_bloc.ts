@@ -1,6 +1,7 @@
 import { navigatorKey } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
-import { companyIdOrZero, currentSession, sitemasterlist } from '../../global_variables';
+import { currentSession } from '../../core/session';
+import { companyIdOrZero, sitemasterlist } from '../../global_variables';
 import type { Sitemaster } from '../../model/sitemaster';
 import { errorText } from '../../repository/request';
 import { SiteProductRepository } from '../../repository/sitemaster_repository';
