@@ -77,9 +77,14 @@ export class AppNavigator {
 
   /** Pushes a route; resolves with the value it is popped with. */
   push<T = unknown>(build: () => ReactElement, options?: RouteOptions): Promise<T | undefined> {
+    return this.pushRoute(build, options).popped as Promise<T | undefined>;
+  }
+
+  /** Pushes a route and gives it, for a caller that later removes exactly that route (a loader). */
+  pushRoute(build: () => ReactElement, options?: RouteOptions): AppRoute {
     const route = new AppRoute(build, options);
     this.changed([...this.stack, route]);
-    return route.popped as Promise<T | undefined>;
+    return route;
   }
 
   /** Replaces the top route; the routes below stay. */

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../navigation/navigator';
+import { WorkOrigin } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
 import { addemployeelist } from '../../global_variables';
 import type { AddEmployyee } from '../../model/employee/addemployee_model';
@@ -96,25 +96,27 @@ export class AddemployeeBloc extends Bloc<AddemployeeEvent, AddemployeeState> {
     });
 
     this.on(DeleteEmployeeList, async (e, emit) => {
-      void Loader.loaderDialog2();
-      // close this very loader later, whatever was pushed meanwhile
-      const loader = navigatorKey.currentState?.top;
+      // noted before the loader goes over the screen
+      const origin = WorkOrigin.now();
+      const loader = Loader.loaderDialog2();
       let r: RepositoryResult;
       try {
         r = await this.repository().DeleteEmployeeList(e.employeeId);
       } catch {
         r = { status: 'failed', error: 'client error' };
       }
+      loader.close();
+      // after a logout the employees are another company's
+      if (!origin.sameSession) return;
       if (r.status === 'success') {
         removeInPlace(this.fullList, (x) => sameNullableIdAsDeleted(x.employeeId, e.employeeId));
         const id = e.employeeId.toLowerCase();
         // changed in place: the global list's listeners are not told
         removeInPlace(addemployeelist.value, (x) => x.employeeId !== undefined && String(x.employeeId).toLowerCase() === id);
-        showToast('Employee Deleted');
-      } else {
+        if (origin.isTop) showToast('Employee Deleted');
+      } else if (origin.isTop) {
         showToast('Failed to delete ');
       }
-      if (loader) navigatorKey.currentState?.removeRoute(loader);
       emit(new AddemployeeLoaded(this.fullList));
     });
   }
