@@ -29,6 +29,13 @@ const { DOCUMENT_FAILED, shareDocument, viewDocument } = await import('../src/vi
 const { ReportBloc, appReportServices } = await import('../src/bloc/report/report_bloc');
 const { GetStatementReportEvent } = await import('../src/bloc/report/report_event');
 const { deferred } = await import('./support/deferred');
+const { CreateEmployeeList } = await import('../src/bloc/addemployee/addemployee_event');
+const { CreateVendor } = await import('../src/bloc/vendor/vendor_event');
+const { CompanyDetailsBloc } = await import('../src/bloc/company_details/company_details_bloc');
+const { SubmitUpdateCompanyDetails } = await import('../src/bloc/company_details/company_details_event');
+const { SplashController } = await import('../src/controllers/splash_controller');
+const { preferences } = await import('../src/platform/preferences');
+const { prefKeys } = await import('../src/platform/pref_keys');
 const { SalesBloc, SALES_DELETED, SALES_DELETE_FAILED } = await import('../src/bloc/sales/sales_bloc');
 const { DeleteSalesEvent } = await import('../src/bloc/sales/sales_event');
 const { QuotationBloc } = await import('../src/bloc/quotation/quotation_bloc');
@@ -342,5 +349,97 @@ describe('a document made while the user moves on', () => {
     reply.resolve({ status: 'success' });
     await asking;
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'statements', 'dialog']);
+  });
+});
+
+describe('a save or a load that ends after a logout and the next sign-in', () => {
+  /** The work sent with its replies held; `after` reads what the next company has once it ends. */
+  interface Work {
+    gate: Gate;
+    send: () => Promise<unknown>;
+    /** What the next company's sign-in sets. */
+    nextCompany: () => Promise<void> | void;
+    after: () => Promise<unknown> | unknown;
+    expected: unknown;
+  }
+
+  const employeeRefetch = async (): Promise<Work> => {
+    const gate = gatedRepository(['createemployeeDetails', 'getaddEmployeeData']);
+    gate.answers.push({ status: 'success' }, { status: 'success', data: [row('employeeId', 1), row('employeeId', 2)] });
+    const bloc = new AddemployeeBloc(gate.make as never);
+    return {
+      gate,
+      send: () => bloc.add(new CreateEmployeeList(row('employeeId', 0))),
+      nextCompany: () => void (G.addemployeelist.value = [row('employeeId', 5)]),
+      after: () => idsOf(G.addemployeelist.value, 'employeeId'),
+      expected: [5],
+    };
+  };
+
+  const vendorRefetch = async (): Promise<Work> => {
+    const gate = gatedRepository(['createCustomer', 'getVendor']);
+    gate.answers.push({ status: 'success' }, { status: 'success', data: [row('vendorId', 1), row('vendorId', 2)] });
+    const bloc = new VendorBloc(gate.make as never);
+    return {
+      gate,
+      send: () => bloc.add(new CreateVendor(row('vendorId', 0))),
+      nextCompany: () => void (G.vendorlist.value = [row('vendorId', 5)]),
+      after: () => idsOf(G.vendorlist.value, 'vendorId'),
+      expected: [5],
+    };
+  };
+
+  const profileReadBack = async (): Promise<Work> => {
+    const gate = gatedRepository(['submitCompanyDetails', 'fetchCompanyDetails']);
+    gate.answers.push({ status: 'success' }, { status: 'success', data: { companyName: 'Alpha Windows', address: 'A road' } });
+    await preferences.setInt(prefKeys.companyId, 7);
+    const bloc = new CompanyDetailsBloc({ repository: gate.make as never });
+    const texts = { companyName: 'Alpha Windows', address: 'A road', phone: '1', email: 'a@a.in', gstNo: '', place: 'Pune' };
+    return {
+      gate,
+      send: () => bloc.add(new SubmitUpdateCompanyDetails(texts, undefined)),
+      nextCompany: () => preferences.setString(prefKeys.companyName, 'Beta Glass'),
+      after: () => preferences.getString(prefKeys.companyName),
+      expected: 'Beta Glass',
+    };
+  };
+
+  // the same company signs in again: the load its first sign-in started belongs to no one now
+  const startupLoad = async (): Promise<Work> => {
+    const gate = gatedRepository(['getCustomer', 'getProducts', 'getSitemasterData', 'getVendor', 'getaddEmployeeData', 'getvendorpayment', 'fetchData']);
+    const list = (key: string): RepositoryResult => ({ status: 'success', data: [row(key, 1)] });
+    gate.answers.push(list('customerId'), list('productId'), list('siteMasterId'), list('vendorId'), list('employeeId'), list('vendorPaymentId'), { status: 'success', data: {} });
+    await preferences.setInt(prefKeys.companyId, 7);
+    const repo = gate.make();
+    const controller = new SplashController({ apiRepository: repo, siteProductRepository: repo, vendorRepository: repo, addemployeeApi: repo, addvendorPaymentRepository: repo } as never);
+    return {
+      gate,
+      send: () => controller.fetchData(),
+      nextCompany: async () => {
+        await preferences.setInt(prefKeys.companyId, 7);
+        G.company.companyId = 7;
+        G.customers.value = [row('customerId', 5)];
+      },
+      after: () => idsOf(G.customers.value, 'customerId'),
+      expected: [5],
+    };
+  };
+
+  it.each([
+    ["an employee save's list refetch", employeeRefetch],
+    ["a vendor save's list refetch", vendorRefetch],
+    ["the company profile's read-back", profileReadBack],
+    ['the start-up load', startupLoad],
+  ])('%s keeps the next company as its sign-in left it', async (_name, make) => {
+    showRoutes('home', 'screen');
+    const w = await make();
+    const release = w.gate.hold();
+    const sending = w.send();
+    await vi.waitFor(() => expect(w.gate.calls.length).toBeGreaterThan(0));
+    signOut();
+    await w.nextCompany();
+    release();
+    await sending;
+    expect(await w.after()).toEqual(w.expected);
   });
 });

@@ -74,24 +74,26 @@ export class AddemployeeBloc extends Bloc<AddemployeeEvent, AddemployeeState> {
     });
 
     this.on(CreateEmployeeList, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new AddemployeeLoadingState());
       const r = await this.repository().createemployeeDetails(e.employee);
       if (r.status !== 'success') {
         emit(new AddemployeeError(saveErrorText(r.error)));
         return;
       }
-      await this.refetch();
+      await this.refetch(origin);
       emit(new CreateEmployeeSuccess());
     });
 
     this.on(UpdateEmployeeList, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new AddemployeeLoadingState());
       const r = await this.repository().updateemployeeDetails(e.employee);
       if (r.status !== 'success') {
         emit(new UpdateemployeeError());
         return;
       }
-      await this.refetch();
+      await this.refetch(origin);
       emit(new UpdateEmployeeSuccess());
     });
 
@@ -121,10 +123,11 @@ export class AddemployeeBloc extends Bloc<AddemployeeEvent, AddemployeeState> {
     });
   }
 
-  /** Refreshes the global list after a save; a failed fetch keeps the lists as they were. */
-  private async refetch(): Promise<void> {
+  /** Refreshes the global list after a save; a failed fetch, or one that ends after a logout, keeps the lists as they are. */
+  private async refetch(origin: WorkOrigin): Promise<void> {
+    if (!origin.sameSession) return;
     const r = await this.repository().getaddEmployeeData();
-    if (r.status !== 'success') return;
+    if (r.status !== 'success' || !origin.sameSession) return;
     const list = r.data as AddEmployyee[];
     addemployeelist.value = list;
     this.fullList = list;
