@@ -12,7 +12,10 @@ vi.mock('../src/platform/share', () => ({ shareFile: async (file: { path: string
 vi.mock('../src/platform/files', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   readTempFile: async (path: string) => ({ path }),
+  writeTempFile: async (name: string) => ({ path: `CACHE/${name}` }),
 }));
+const capture = vi.hoisted(() => ({ done: Promise.resolve() }));
+vi.mock('../src/platform/capture', () => ({ captureAsPng: async () => (await capture.done, new Blob()) }));
 vi.mock('@capacitor/preferences', async () => (await import('./support/memory_preferences')).memoryPreferences(store));
 vi.mock('../src/utils/toast', () => ({
   showToast: (t: string) => toasts.push(t),
@@ -29,6 +32,7 @@ const { DOCUMENT_FAILED, shareDocument, viewDocument } = await import('../src/vi
 const { ReportBloc, appReportServices } = await import('../src/bloc/report/report_bloc');
 const { GetStatementReportEvent } = await import('../src/bloc/report/report_event');
 const { deferred } = await import('./support/deferred');
+const { converWidgetIntoBusinessCard } = await import('../src/views/business_card/business_card_view');
 const { CreateEmployeeList } = await import('../src/bloc/addemployee/addemployee_event');
 const { CreateVendor } = await import('../src/bloc/vendor/vendor_event');
 const { CompanyDetailsBloc } = await import('../src/bloc/company_details/company_details_bloc');
@@ -332,6 +336,17 @@ describe('a document made while the user moves on', () => {
     expect(nav.routes.map((r) => r.name)).toEqual([...routes, ...shown]);
     expect(shared).toEqual(written && onItsScreen && action === 'share' ? ['CACHE/doc.pdf'] : []);
     expect(toasts).toEqual(!written && onItsScreen ? [DOCUMENT_FAILED] : []);
+  });
+
+  it.each(moves)('a business card captured when %s is shared only over its screen', async (_when, move, routes) => {
+    const nav = showRoutes('home', 'list');
+    const captured = deferred<void>();
+    capture.done = captured.promise;
+    const sharing = converWidgetIntoBusinessCard({} as HTMLElement);
+    move(nav);
+    captured.resolve();
+    await sharing;
+    expect(shared).toEqual(routes.at(-1) === 'list' ? [expect.stringMatching(/^CACHE\/Brelix_lite_card\d+\.png$/)] : []);
   });
 
   it('a statement whose reply comes while a dialog stands over its loader closes the loader only', async () => {

@@ -198,6 +198,17 @@ export class WorkOrigin {
   }
 
   /**
+   * Once the origin is the top route, replaces the whole stack with one screen (home after a
+   * sign-in or a profile change); nothing once the origin left the stack or the session changed.
+   * Resolves with whether it did.
+   */
+  async startOverWhenTop(build: () => ReactElement, options?: RouteOptions): Promise<boolean> {
+    if (!(await this.whenTop())) return false;
+    navigatorKey.currentState!.pushAndRemoveUntil(build, removeAllRoutes, options);
+    return true;
+  }
+
+  /**
    * Resolves true as soon as the origin is the top route (at once if it is), false once it has
    * left the stack or the session changed: a reply that came while a dialog stood over the
    * screen is shown when the dialog goes.
