@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
 
 // The repository reads the base URL per request; tests point it at their own servers.
@@ -222,6 +223,8 @@ const names = (s: CustomerState | undefined) => (s instanceof CustomersLoaded ? 
 
 describe('customer holder', () => {
   beforeEach(() => {
+    // the screen the holder's deletes are sent from
+    showRoutes('home', 'list');
     toasts.length = 0;
     customers.value = [cust(1, 'Anil Kumar'), cust(2, 'Mrs. Bala'), cust(3, 'KUMARAN & sons'), cust(4, 'Zed', { email: 'kumar@x.in' })];
   });

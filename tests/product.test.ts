@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
 import { addCompanies, startLocalBackend } from './support/local_backend';
 import { gatedRepository } from './support/gated_repository';
@@ -174,6 +175,8 @@ const names = (list: Product[]) => list.map((p) => p.productName);
 
 describe('product holder', () => {
   beforeEach(() => {
+    // the screen the holder's deletes are sent from
+    showRoutes('home', 'list');
     toasts.length = 0;
     products.value = [product(1, 'Pipe fitting'), product(2, 'GI pipe'), product(3, 'Glass  pane', { productCode: 'PIPE' }), product(4, 'Handle')];
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
 import { writeJson } from '../src/core/json_writer';
 import { startLocalBackend } from './support/local_backend';
@@ -272,6 +273,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('quotation state holder', () => {
   beforeEach(() => {
+    // the screen the holder's deletes are sent from
+    showRoutes('home', 'list');
     toasts.length = 0;
   });
 

@@ -134,8 +134,10 @@ describe('statement', () => {
           return { status: reply };
         },
       }),
-      showLoader: () => void log.push('loader shown'),
-      closeLoader: () => void log.push('loader closed'),
+      showLoader: () => {
+        log.push('loader shown');
+        return { close: () => void log.push('loader closed') };
+      },
       makeStatement: async () => {
         log.push('document');
         return makeStatement();

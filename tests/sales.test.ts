@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
 import { writeJson } from '../src/core/json_writer';
 import { startLocalBackend } from './support/local_backend';
@@ -348,6 +349,8 @@ const names = (s: object) => (s as InstanceType<typeof S.FetchSalesSuccess>).sal
 
 describe('sales state holder', () => {
   beforeEach(() => {
+    // the screen the holder's deletes are sent from
+    showRoutes('home', 'list');
     toasts.length = 0;
   });
 
