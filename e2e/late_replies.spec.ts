@@ -2,6 +2,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pdfPageTexts } from '../tests/support/pdf_text';
 import { addSizedItem, expectDownloadedPdf, field, itemDialog, openCompany, pickCustomer, shown, toast } from './support/document_editor';
+import { keepScreenshot } from './support/screens';
 import { seedCustomers, seedSite, seedVendor } from './support/seed';
 import { holdRequests, home, logout, openSignedIn, registerCompany, signInAgain, uniqueName } from './support/session';
 
@@ -82,7 +83,7 @@ test.describe('late replies', () => {
       await expect(page.locator(`[data-screen="${e.success}"]`)).toHaveCount(0);
       await expectNoToastNow(page);
       await expect(list).toBeVisible();
-      await page.screenshot({ path: `out/screens/late-${e.list}.png` });
+      await keepScreenshot(page, `out/screens/late-${e.list}.png`);
     });
 
     test(`while a ${e.kind} save waits, "+", remove and edit do nothing, and its document lists what was sent`, async ({ page, request }) => {
@@ -212,6 +213,6 @@ test.describe('late replies', () => {
     await page.locator('[data-screen="purchase"]').getByRole('button', { name: 'Add Vendor', exact: true }).click();
     await vendors.getByPlaceholder('Search...').fill(name);
     await expect(card).toHaveCount(1);
-    await page.screenshot({ path: 'out/screens/late-vendor-delete.png' });
+    await keepScreenshot(page, 'out/screens/late-vendor-delete.png');
   });
 });

@@ -10,7 +10,7 @@ import { valueText } from '../../model/quotation/line_item_map';
 import type { TotalsFields, TotalsState } from '../quotation/quotation_totals';
 import { AlertDialogBody } from './alert_dialog';
 import { BillingTile, DecoratedField, productCardTile } from './billing_tile';
-import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
+import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/writer_preload';
 import './line_items.css';
 
 /**
