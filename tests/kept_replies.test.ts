@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createApp } from '../server/app';
 import { openDb, type Db } from '../server/db';
 import { parseListOff, type ListSwitches } from '../server/read_pool';
+import { startBackendProcess } from './support/backend_process';
 import { seedCompany, SMALL_COMPANY, type SeededCompany } from './support/seed_company';
 
 const origin = (res: Response) => /desc="([^"]+)"/.exec(res.headers.get('Server-Timing') ?? '')?.[1];
@@ -142,6 +143,16 @@ describe('list replies with a part switched off', () => {
     } finally {
       await app.close();
       db.close();
+    }
+  });
+
+  it('takes the parts off from LIST_OFF at the start', async () => {
+    const backend = await startBackendProcess(file, undefined, { LIST_OFF: 'kept' });
+    try {
+      const url = `${backend.baseUrl}api/quotation/GetQuotationsByCompanyId/${company.companyId}`;
+      expect([origin(await fetch(url)), origin(await fetch(url))]).toEqual(['read', 'read']);
+    } finally {
+      backend.stop();
     }
   });
 
