@@ -72,7 +72,6 @@ class ReadPool {
   }
 }
 
-/** Answers list requests: off the request loop for a database file, on it for one in memory (no other connection can see it). */
 /** Where a list reply's body came from, as its `Server-Timing` names it. */
 export type ReplyOrigin = 'read' | 'kept' | 'joined' | 'ahead' | 'not-modified';
 
@@ -119,7 +118,8 @@ type ReadOk = Extract<ReadResult, { body: Uint8Array }>;
 class KeptReplies {
   private version = '';
   private bytes = 0;
-  private readonly replies = new Map<string, ReadOk>();
+  /** Each with whether it was read ahead and no request has had it yet. */
+  private readonly replies = new Map<string, { result: ReadOk; ahead: boolean }>();
 
   /** The database's version now: the replies of any other one are dropped. */
   follow(version: string): void {
@@ -129,23 +129,24 @@ class KeptReplies {
     this.bytes = 0;
   }
 
-  get(key: string): ReadOk | undefined {
+  get(key: string): { result: ReadOk; ahead: boolean } | undefined {
     const kept = this.replies.get(key);
     if (!kept) return undefined;
     // the newest use last, so the oldest goes first when room is short
     this.replies.delete(key);
-    this.replies.set(key, kept);
+    this.replies.set(key, { result: kept.result, ahead: false });
     return kept;
   }
 
-  has(key: string): boolean {
-    return this.replies.has(key);
+  /** A reply kept, left as it stands (a HEAD or a read ahead looking). */
+  peek(key: string): ReadOk | undefined {
+    return this.replies.get(key)?.result;
   }
 
-  keep(key: string, version: string, result: ReadOk): void {
+  keep(key: string, version: string, result: ReadOk, ahead = false): void {
     if (version !== this.version || result.body.byteLength > KEPT_BYTES / 4) return;
     this.drop(key);
-    this.replies.set(key, result);
+    this.replies.set(key, { result, ahead });
     this.bytes += result.body.byteLength;
     for (const k of this.replies.keys()) {
       if (this.bytes <= KEPT_BYTES) break;
@@ -156,12 +157,12 @@ class KeptReplies {
   private drop(key: string): void {
     const old = this.replies.get(key);
     if (!old) return;
-    this.bytes -= old.body.byteLength;
+    this.bytes -= old.result.body.byteLength;
     this.replies.delete(key);
   }
 }
 
-/** A read running, or read ahead and held for its request, with the version taken before it began. */
+/** A read running (or, with nothing kept, read ahead and held for its request), with the version taken before it began. */
 interface Reading {
   version: string;
   result: Promise<ReadResult>;
@@ -208,10 +209,11 @@ export function listReader(db: Db, switches: ListSwitches = {}, workers = Math.m
     reading.set(key, entry);
     entry.result = entry.result.then((r) => {
       if (reading.get(key) !== entry) return r;
-      if ('error' in r || !entry.ahead) reading.delete(key);
+      // with nothing kept, a list read ahead waits here for its request
+      if ('error' in r || !entry.ahead || on.kept) reading.delete(key);
       if ('error' in r) return r;
-      if (entry.ahead) entry.done = r;
-      else if (on.kept) kept.keep(key, version, r);
+      if (on.kept) kept.keep(key, version, r, entry.ahead);
+      else if (entry.ahead) entry.done = r;
       return r;
     });
     return entry.result;
@@ -220,16 +222,13 @@ export function listReader(db: Db, switches: ListSwitches = {}, workers = Math.m
   /** The reply's body, from where it can be had at this version. */
   const obtain = (list: ListRead, arg: number, accept: string | undefined, key: string, version: string): [Promise<ReadResult>, Exclude<ReplyOrigin, 'not-modified'>] => {
     const k = on.kept ? kept.get(key) : undefined;
-    if (k) return [Promise.resolve(k), 'kept'];
+    if (k) return [Promise.resolve(k.result), k.ahead ? 'ahead' : 'kept'];
     const r = reading.get(key);
     // a read that began at another version may miss a write the client has seen
     if (r && r.version === version) {
       if (r.ahead) {
         r.ahead = false;
-        if (r.done) {
-          reading.delete(key);
-          if (on.kept) kept.keep(key, version, r.done);
-        }
+        if (r.done) reading.delete(key);
         return [r.result, 'ahead'];
       }
       if (on.join) return [r.result, 'joined'];
@@ -240,7 +239,7 @@ export function listReader(db: Db, switches: ListSwitches = {}, workers = Math.m
   const readAhead = (list: ListRead, arg: number, accept: string | undefined, coding: Encoding | undefined, version: string) => {
     for (const n of list.next ?? []) {
       const k = keyOf(n, arg, coding);
-      if (on.kept && kept.has(k)) continue;
+      if (on.kept && kept.peek(k)) continue;
       if (reading.get(k)?.version !== version) void read(n, arg, accept, k, version, true);
     }
   };
@@ -267,7 +266,7 @@ export function listReader(db: Db, switches: ListSwitches = {}, workers = Math.m
       const key = keyOf(list, arg, coding);
       if (method === 'HEAD') {
         // the GET's headers without its read; unless kept, the encoding is the one a list of 1 kB or more goes in
-        const k = on.kept ? kept.get(key) : undefined;
+        const k = on.kept ? kept.peek(key) : undefined;
         const encoding = k ? k.encoding : coding;
         if (encoding) headers['Content-Encoding'] = encoding;
         if (k) headers['Content-Length'] = String(k.body.byteLength);
