@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
-import { compressSync, encodingFor } from './compress';
+import { compressSync } from './compress';
 import { LISTS } from './list_registry';
-import { readList } from './lists';
+import { listText } from './lists';
 import type { ReadJob, ReadResult } from './read_pool';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
@@ -16,8 +16,7 @@ port.on('message', ({ id, name, arg, accept }: ReadJob) => {
   try {
     const list = LISTS.get(name);
     if (!list) throw new Error(`no list ${name}`);
-    const text = Buffer.from(JSON.stringify(readList(db, list, arg)));
-    const encoding = encodingFor(accept, text.length);
+    const { text, encoding } = listText(db, list, arg, accept);
     result = { id, body: owned(encoding ? compressSync(text, encoding) : text), encoding };
   } catch (e) {
     result = { id, error: e instanceof Error ? e.message : String(e) };
