@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { keepScreenshot } from './support/screens';
 
 test.describe('app start', () => {
   test('opens at a phone viewport with the splash, titled Brelix', async ({ page }) => {
@@ -8,6 +9,6 @@ test.describe('app start', () => {
     expect(vp).toEqual({ width: 390, height: 844 });
     // no company signed in: the splash finishes the load at once
     await expect(page.locator('[data-screen="login"]')).toBeAttached();
-    await page.screenshot({ path: 'out/screens/app-start.png' });
+    await keepScreenshot(page, 'out/screens/app-start.png');
   });
 });

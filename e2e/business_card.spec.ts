@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { newSignedInCompany } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -41,7 +42,7 @@ test.describe('business card', () => {
       await expect(card.locator('[data-row]')).toHaveText(['Ravi Kumar', '9 Fort Road', 'ravi@acme.in', phone]);
       await expect(card.getByAltText('Logo')).toBeVisible();
     }
-    await page.screenshot({ path: 'out/screens/business-card-chooser.png', fullPage: true });
+    await keepScreenshot(page, 'out/screens/business-card-chooser.png', { fullPage: true });
   });
 
   test('hides the e-mail row when the company has no e-mail', async ({ page, request }) => {
@@ -69,7 +70,7 @@ test.describe('business card', () => {
     await expect(card.locator('[data-row="Contact"]')).toHaveText('Ravi Kumar');
     const box = (await card.boundingBox())!;
     expect(box.width).toBeCloseTo(390 * 0.9, 0);
-    await page.screenshot({ path: 'out/screens/business-card-preview.png' });
+    await keepScreenshot(page, 'out/screens/business-card-preview.png');
 
     const names: string[] = [];
     for (let i = 0; i < 2; i++) {

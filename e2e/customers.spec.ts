@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedCustomers } from './support/seed';
 import { openSignedIn } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 const screen = (page: Page) => page.locator('[data-screen="customers"]');
 const dialog = (page: Page) => page.getByTestId('customer-dialog');
@@ -46,7 +47,7 @@ test.describe('customers screen', () => {
     await expect(cards(page).last()).toContainText('Address: 4 Main Rd');
     await expect(cards(page).last()).toContainText('Email: k@sons.in');
     await expect(cards(page).last()).toContainText('GstNo: 32ABC');
-    await page.screenshot({ path: 'out/screens/customers-list.png' });
+    await keepScreenshot(page, 'out/screens/customers-list.png');
 
     // search ignores letter case; the clear icon shows everyone again
     const search = screen(page).getByPlaceholder('Search...');
@@ -106,7 +107,7 @@ test.describe('customers screen', () => {
     await expect(dialog(page).getByLabel('Name*', { exact: true })).toHaveValue('ravi kumar');
     await expect(dialog(page).getByLabel('Email', { exact: true })).toHaveValue('r@k.in');
     await expect(dialog(page).getByRole('button', { name: 'Add' })).toBeEnabled();
-    await page.screenshot({ path: 'out/screens/customers-refused.png' });
+    await keepScreenshot(page, 'out/screens/customers-refused.png');
 
     // behind and after the dialog the list stays, never a spinner
     await page.getByTestId('barrier').click({ position: { x: 10, y: 10 } });
@@ -166,7 +167,7 @@ test.describe('customer picker', () => {
     await page.locator('.picker-sheet').getByPlaceholder('Search...').fill('zzz');
     await expect(picker).toHaveText('No data found');
     await page.locator('.picker-sheet').getByPlaceholder('Search...').fill('kumar');
-    await page.screenshot({ path: 'out/screens/customer-picker.png' });
+    await keepScreenshot(page, 'out/screens/customer-picker.png');
     await picker.locator('.picker-row').nth(1).click();
     await expect(picker).toHaveCount(0);
     await expect(siteDialog.getByRole('button', { name: 'Select customer' })).toHaveText('Kumaran');

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { seedCustomers, seedEmployee, seedProducts, seedSite } from './support/seed';
 import { openSignedIn, uniqueName } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -72,7 +73,7 @@ test.describe('employees', () => {
     await expect(add).toBeVisible();
 
     await field(add, 'Dialywage').fill('500');
-    await page.screenshot({ path: 'out/screens/employee-dialog.png' });
+    await keepScreenshot(page, 'out/screens/employee-dialog.png');
     const created = page.waitForRequest((r) => r.method() === 'POST' && path(r) === '/api/Employee');
     await add.getByRole('button', { name: 'Save' }).click();
     expect((await created).postData()).toBe(`{"employeeId":0,"name":"${tag} Lantern","adress":"","mobile":"98470","email":"","dialywage":500.0,"error":""}`);
@@ -116,7 +117,7 @@ test.describe('employees', () => {
     await expect(shown(page, 'employee-master').getByText('No Data found')).toBeVisible();
     await search.fill(tag);
     await expect(shown(page, 'employee-master').locator('.list-card')).toHaveCount(2);
-    await page.screenshot({ path: 'out/screens/employee-master.png' });
+    await keepScreenshot(page, 'out/screens/employee-master.png');
 
     // the close icon deletes at once
     const deleted = page.waitForRequest((r) => r.method() === 'DELETE');
@@ -219,7 +220,7 @@ test.describe('employees', () => {
     await page.getByTestId('payment-mode-sheet').getByRole('button', { name: 'Cash' }).click();
     await expect(field(pay, 'Payment Mode')).toHaveValue('Cash');
     await field(pay, 'Referance').fill(' UPI 4411 ');
-    await page.screenshot({ path: 'out/screens/employee-payment-dialog.png' });
+    await keepScreenshot(page, 'out/screens/employee-payment-dialog.png');
 
     // a refused save keeps the dialog and its input
     await page.route('**/api/Employee/saveEmpPaymentDetails', (route) => route.fulfill({ json: { message: 'failed', data: null } }), { times: 1 });
@@ -253,7 +254,7 @@ test.describe('employees', () => {
       ': 1500.0',
       ': Cash ',
     ]);
-    await page.screenshot({ path: 'out/screens/employee-payments.png' });
+    await keepScreenshot(page, 'out/screens/employee-payments.png');
 
     // the card's icons have no action
     const api = recordApi(page);
@@ -288,7 +289,7 @@ test.describe('employees', () => {
     await duty.getByRole('button', { name: 'Full Duty' }).click();
     await expect(field(work, 'Work Mode')).toHaveValue('Full Duty');
     await field(work, 'Amount').fill('700');
-    await page.screenshot({ path: 'out/screens/employee-work-entry.png' });
+    await keepScreenshot(page, 'out/screens/employee-work-entry.png');
     await work.getByRole('button', { name: 'Add' }).click();
     await page.waitForTimeout(300);
     await expect(work).toBeVisible();
@@ -314,7 +315,7 @@ test.describe('employees', () => {
     await expect(field(filter, 'Date From')).toHaveValue('');
     const t = nowIn();
     await expect(field(filter, 'Date To')).toHaveValue(`${t.d} - ${t.m} - ${t.y}`);
-    await page.screenshot({ path: 'out/screens/employee-work-report-filter.png' });
+    await keepScreenshot(page, 'out/screens/employee-work-report-filter.png');
     await filter.getByRole('button', { name: 'Get Report' }).click();
     await page.waitForTimeout(300);
     await expect(filter).toBeVisible();
@@ -360,7 +361,7 @@ test.describe('employees', () => {
     await page.locator('[data-route="employee-picker"]').getByPlaceholder('Search...').fill(tag);
     await page.getByTestId('employee-picker').getByRole('button', { name: `${tag} Span` }).click();
     await expect(field(rep, 'Select Employee')).toHaveValue(`${tag} Span`);
-    await page.screenshot({ path: 'out/screens/employee-report.png' });
+    await keepScreenshot(page, 'out/screens/employee-report.png');
     await expect(bar(page)).toHaveCount(0);
     await getReport();
     await page.waitForTimeout(300);
@@ -403,7 +404,7 @@ test.describe('employees', () => {
         expect(boxes[0].x).toBeGreaterThanOrEqual(0);
         expect(boxes[2].x + boxes[2].width).toBeLessThanOrEqual(width);
       }).toPass();
-      await page.screenshot({ path: `out/screens/employee-hub-${width}.png` });
+      await keepScreenshot(page, `out/screens/employee-hub-${width}.png`);
     }
     await page.setViewportSize({ width: 390, height: 844 });
     // the hub's own search keeps its close icon
@@ -417,14 +418,40 @@ test.describe('employees', () => {
     await page.getByTestId('site-picker').getByRole('button', { name: `${tag} Hill - Asha Builders` }).click();
     await expect(site).toHaveValue(`${tag} Hill`);
     expect(await hintShown(site)).toBe(false);
-    await page.screenshot({ path: 'out/screens/employee-payments-site.png' });
+    await keepScreenshot(page, 'out/screens/employee-payments-site.png');
     await page.goBack();
 
     await hub.getByRole('button', { name: 'Employee Report', exact: true }).click();
     const rep = shown(page, 'employee-report');
     for (const name of ['From Date', 'To Date']) await hintOnly(rep, name);
     const employee = await hintOnly(rep, 'Select Employee');
-    await page.screenshot({ path: 'out/screens/employee-report-hints.png' });
+    await keepScreenshot(page, 'out/screens/employee-report-hints.png');
+    // each date hint whole on a narrow phone too: the text fits its input, the clear icon starts
+    // after it and stays in the field (all read in one frame, as the page may still slide in)
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const name of ['From Date', 'To Date']) {
+        const input = field(rep, name);
+        await expect(rep.getByRole('button', { name: `Clear ${name}` })).toBeVisible();
+        await expect(async () => {
+          const look = await input.evaluate((el: HTMLInputElement) => {
+            const cs = getComputedStyle(el);
+            const pen = document.createElement('canvas').getContext('2d')!;
+            pen.font = cs.font;
+            const r = el.getBoundingClientRect();
+            const icon = el.closest('ion-input')!.querySelector('ion-button[slot="end"]')!.getBoundingClientRect();
+            const box = el.closest('ion-input')!.getBoundingClientRect();
+            const textEnd = r.left + parseFloat(cs.paddingLeft) + pen.measureText(el.placeholder).width;
+            return { textEnd, room: r.right - parseFloat(cs.paddingRight), iconStart: icon.left, iconEnd: icon.right, fieldEnd: box.right, iconWidth: icon.width };
+          });
+          expect(look.iconWidth).toBeGreaterThan(20);
+          expect(look.textEnd).toBeLessThanOrEqual(look.room);
+          expect(look.room).toBeLessThanOrEqual(look.iconStart);
+          expect(look.iconEnd).toBeLessThanOrEqual(look.fieldEnd);
+        }).toPass({ timeout: 10_000 });
+      }
+      await keepScreenshot(page, `out/screens/employee-report-hints-${width}.png`);
+    }
     await employee.click();
     const picker = page.locator('[data-route="employee-picker"]');
     await expect(picker.getByPlaceholder('Search...')).toBeVisible();
@@ -441,7 +468,7 @@ test.describe('employees', () => {
     await filter.getByRole('switch', { name: 'Dates Filter' }).click();
     // the two date fields show neither hint nor label
     for (const name of ['Date From', 'Date To']) await hintOnly(filter, name, '');
-    await page.screenshot({ path: 'out/screens/employee-work-report-hints.png' });
+    await keepScreenshot(page, 'out/screens/employee-work-report-hints.png');
     await filter.getByRole('button', { name: 'Close' }).click();
     await page.goBack();
 

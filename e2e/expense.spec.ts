@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedCustomers, seedSite } from './support/seed';
 import { openSignedIn, pad, todayIn } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 // East of UTC: a local midnight sent through toISOString() would be the day before.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -31,7 +32,7 @@ test.describe('day book', () => {
     // the screen's pick loads the site's entries
     await screen(page).getByLabel('Site', { exact: true }).click();
     await expect(picker(page).getByRole('button')).toHaveCount(2);
-    await page.screenshot({ path: 'out/screens/expense-site-picker.png' });
+    await keepScreenshot(page, 'out/screens/expense-site-picker.png');
     await picker(page).getByRole('button', { name: 'Lake View - Asha Builders' }).click();
     await expect(picker(page)).toHaveCount(0);
     await expect(screen(page).getByLabel('Site', { exact: true })).toHaveValue('Lake View');
@@ -67,7 +68,7 @@ test.describe('day book', () => {
     await expect(cards(page).first()).toContainText('Discription  :Cement bags');
     await expect(cards(page).first()).toContainText(`Date  :${t.d} - ${t.m} - ${t.y}`);
     await expect(cards(page).first()).toContainText('Amount  :1500.0');
-    await page.screenshot({ path: 'out/screens/expense-list.png' });
+    await keepScreenshot(page, 'out/screens/expense-list.png');
 
     // editing fills the dialog from the entry; a picked day is shown dd-MM-yyyy and sent yyyy-MM-dd
     await cards(page).first().getByRole('button', { name: 'Edit' }).click();
@@ -78,11 +79,11 @@ test.describe('day book', () => {
     await dialog(page).getByLabel('Select Date').click();
     await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
     await page.locator(`ion-datetime button[data-day="${day}"][data-month="${t.m}"][data-year="${t.y}"]`).dispatchEvent('click');
-    await page.screenshot({ path: 'out/screens/date-picker.png' });
+    await keepScreenshot(page, 'out/screens/date-picker.png');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog(page).getByLabel('Select Date')).toHaveValue(`${pad(day)}-${pad(t.m)}-${t.y}`);
     await dialog(page).getByLabel('Amount').fill('99.5');
-    await page.screenshot({ path: 'out/screens/expense-dialog.png' });
+    await keepScreenshot(page, 'out/screens/expense-dialog.png');
     const updated = saveRequest(page);
     await dialog(page).getByRole('button', { name: 'Update' }).click();
     const body = (await updated).postDataJSON();

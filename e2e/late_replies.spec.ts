@@ -2,6 +2,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pdfPageTexts } from '../tests/support/pdf_text';
 import { addSizedItem, expectDownloadedPdf, field, itemDialog, openCompany, pickCustomer, shown, toast } from './support/document_editor';
+import { keepScreenshot } from './support/screens';
 import { seedCustomers, seedSite, seedVendor } from './support/seed';
 import { holdRequests, home, logout, openSignedIn, registerCompany, signInAgain, uniqueName } from './support/session';
 
@@ -36,6 +37,11 @@ const EDITORS = [
 ];
 
 type Editor = (typeof EDITORS)[number];
+
+/** No toast is showing now. A retrying check would wait for a stray toast to time out, and pass. */
+async function expectNoToastNow(page: Page) {
+  expect(await toast(page).allInnerTexts()).toEqual([]);
+}
 
 /** From home to the editor's line-item page of a new document with two items; gives its number. */
 async function newDocumentWithTwoItems(page: Page, e: Editor): Promise<string> {
@@ -75,9 +81,9 @@ test.describe('late replies', () => {
       // give a stray push or toast every chance to show
       await page.waitForTimeout(500);
       await expect(page.locator(`[data-screen="${e.success}"]`)).toHaveCount(0);
-      await expect(toast(page)).toHaveCount(0);
+      await expectNoToastNow(page);
       await expect(list).toBeVisible();
-      await page.screenshot({ path: `out/screens/late-${e.list}.png` });
+      await keepScreenshot(page, `out/screens/late-${e.list}.png`);
     });
 
     test(`while a ${e.kind} save waits, "+", remove and edit do nothing, and its document lists what was sent`, async ({ page, request }) => {
@@ -144,6 +150,33 @@ test.describe('late replies', () => {
     });
   }
 
+  test("a sales invoice delete answered after a logout and another company's sign-in shows nothing on that company's home", async ({ page, request }) => {
+    const next = await registerCompany(request, { companyName: uniqueName('Next') });
+    await openCompany(page, request, async (companyId, customers) => {
+      const master = { SalesMasterId: 0, salesNo: 'GST-L1', gstInvoiceNo: '', isGst: true, meassuredBy: '', placeOfSupply: '', placeOfDelivery: '', refNo: '', date: '2024-03-05', preparedBy: '', gstNo: '',
+        customerId: String(customers[0].customerId), companyId, note: '', filePath: '', amount: 250.0, totalTaxPerc: 18.0, totalTaxAmount: 0.0, cgstRate: 0, cgstAmt: 0, sgstRate: 0, sgstAmt: 0,
+        fittings: 250.0, transportationCost: 0.0, netAmount: 250.0, paid: 0.0, balance: 0.0, lastMdfUser: '', lastMdfDate: '2024-03-05', status: 0 };
+      const res = await request.post('api/Sales/SaveSalesDetails', { headers: { 'Content-type': 'application/json' }, data: { master, details: [] } });
+      expect((await res.json()).message).toBe('success');
+    });
+    await shown(page, 'home').locator('.home-tile', { hasText: 'Sales with Gst' }).click();
+    const list = shown(page, 'sales-list');
+    await expect(list.locator('.list-card')).toHaveCount(1);
+    const deleting = await holdRequests(page, /\/api\/Sales\/\d+$/);
+    await list.locator('.list-card').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    expect((await deleting.sent).method()).toBe('DELETE');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await logout(page);
+    await signInAgain(page, next);
+
+    expect((await deleting.release())?.ok()).toBe(true);
+    // give a stray toast every chance to show
+    await page.waitForTimeout(500);
+    await expectNoToastNow(page);
+    await expect(shown(page, 'home')).toContainText(next.companyName);
+  });
+
   test('a vendor delete answered after a logout changes nothing for the next company', async ({ page, request }) => {
     const first = await registerCompany(request);
     const next = await registerCompany(request);
@@ -174,12 +207,12 @@ test.describe('late replies', () => {
 
     expect((await deleting.release())?.ok()).toBe(true);
     await page.waitForTimeout(500);
-    await expect(toast(page)).toHaveCount(0);
+    await expectNoToastNow(page);
     // the next company's list is as its sign-in loaded it, also when opened again
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('[data-screen="purchase"]').getByRole('button', { name: 'Add Vendor', exact: true }).click();
     await vendors.getByPlaceholder('Search...').fill(name);
     await expect(card).toHaveCount(1);
-    await page.screenshot({ path: 'out/screens/late-vendor-delete.png' });
+    await keepScreenshot(page, 'out/screens/late-vendor-delete.png');
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { seedCustomers } from './support/seed';
 import { holdRequests, home, login, logout, registerCompany, signIn, signInAgain } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 const ledger = (page: Page) => page.locator('[data-screen="expense"]');
 
@@ -35,7 +36,7 @@ test.describe('logout', () => {
     await expect(ledger(page).getByText('No Data found')).toHaveCount(0);
     await ledger(page).getByLabel('Site', { exact: true }).click();
     await expect(page.getByTestId('site-picker')).toHaveText('No site found');
-    await page.screenshot({ path: 'out/screens/ledger-after-logout.png' });
+    await keepScreenshot(page, 'out/screens/ledger-after-logout.png');
   });
 
   test('a screen whose code arrives after logout is not opened over the login screen', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openSignedIn } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 // A few hundred rows: far more than one window of a windowed list.
 const COUNT = 300;
@@ -52,7 +53,7 @@ test.describe('long lists', () => {
 
     const last = screen.locator('.list-card', { hasText: `Client ${pad(COUNT - 1)}` });
     await scrollUntilInView(page, screen, last);
-    await page.screenshot({ path: 'out/screens/customers-scrolled-to-end.png' });
+    await keepScreenshot(page, 'out/screens/customers-scrolled-to-end.png');
     // no blank stretch under the app bar: the cards above the last one are drawn too
     await expect(screen.locator('.list-card', { hasText: `Client ${pad(COUNT - 2)}` })).toBeInViewport();
     await last.getByRole('button', { name: 'Edit' }).click();
@@ -71,7 +72,7 @@ test.describe('long lists', () => {
     const last = picker.getByRole('button', { name: `Client ${pad(COUNT - 1)}`, exact: true });
     await scrollUntilInView(page, picker, last);
     await expect(picker.getByRole('button', { name: `Client ${pad(COUNT - 2)}`, exact: true })).toBeInViewport();
-    await page.screenshot({ path: 'out/screens/customer-picker-scrolled-to-end.png' });
+    await keepScreenshot(page, 'out/screens/customer-picker-scrolled-to-end.png');
     await last.click();
     await expect(picker).toHaveCount(0);
     await expect(dialog.getByRole('button', { name: 'Select customer' })).toHaveText(`Client ${pad(COUNT - 1)}`);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 const toast = (page: Page) => page.locator('.app-toast');
 const dialog = (page: Page) => page.getByTestId('product-dialog');
@@ -40,7 +41,7 @@ test.describe('products screen', () => {
     // the unit field takes no typing, only a pick from the sheet
     await expect(dialog(page).getByLabel('UOM')).toHaveAttribute('readonly', '');
     await fillDialog(page, { code: 'SW-1', uom: 'Sqft', price: '1500' });
-    await page.screenshot({ path: 'out/screens/products-dialog.png' });
+    await keepScreenshot(page, 'out/screens/products-dialog.png');
     // a tap outside does not close the dialog
     await page.mouse.click(195, 20);
     await expect(dialog(page)).toBeVisible();
@@ -87,7 +88,7 @@ test.describe('products screen', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(search).toHaveValue('glass');
     await expect(cards(page).nth(1)).toContainText(': ₹ 120.0');
-    await page.screenshot({ path: 'out/screens/products-list.png' });
+    await keepScreenshot(page, 'out/screens/products-list.png');
 
     // the confirmation: a tap outside keeps the product, Yes deletes it
     await search.fill('');
@@ -141,6 +142,6 @@ test.describe('products screen', () => {
     const middle = page.viewportSize()!.height / 2;
     expect(Math.abs(box.y + box.height / 2 - middle)).toBeLessThan(2);
     await expect(dialog(page)).toBeVisible();
-    await page.screenshot({ path: 'out/screens/product-create-failed.png' });
+    await keepScreenshot(page, 'out/screens/product-create-failed.png');
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { seedCustomers, seedSite, seedVendor } from './support/seed';
 import { openSignedIn, pad, registerCompany, signIn, todayIn, uniqueName } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 // East of UTC: a local midnight sent through toISOString() would be the day before.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -84,7 +85,7 @@ test.describe('purchases and vendors', () => {
     await expect(cards.first()).toContainText(`Name     :  ${glass}`);
     await expect(cards.first()).toContainText('Address :  MG Road');
     await expect(cards.first()).toContainText('Mobile    :  9876500000');
-    await page.screenshot({ path: 'out/screens/purchase-vendors.png' });
+    await keepScreenshot(page, 'out/screens/purchase-vendors.png');
 
     // edit: the dialog opens filled; a tap outside closes it without saving
     await cards.nth(1).getByRole('button', { name: 'Edit' }).click();
@@ -121,7 +122,7 @@ test.describe('purchases and vendors', () => {
     await pd.getByLabel('Vendor').click();
     await page.getByPlaceholder('Search...').last().fill(tag);
     await expect(vendorPicker(page).getByRole('button')).toHaveCount(1);
-    await page.screenshot({ path: 'out/screens/purchase-vendor-picker.png' });
+    await keepScreenshot(page, 'out/screens/purchase-vendor-picker.png');
     await vendorPicker(page).getByRole('button', { name: `Name : ${glass}` }).click();
     await expect(pd.getByLabel('Vendor')).toHaveValue(glass);
     // the next opening starts unfiltered
@@ -159,12 +160,12 @@ test.describe('purchases and vendors', () => {
     await expect(toast(page)).toHaveText('Select payment method');
     await d.getByPlaceholder('Select Payment Method').click();
     await expect(page.getByTestId('payment-mode-sheet')).toBeVisible();
-    await page.screenshot({ path: 'out/screens/purchase-payment-mode.png' });
+    await keepScreenshot(page, 'out/screens/purchase-payment-mode.png');
     await page.getByRole('button', { name: 'Cash' }).click();
     await expect(d.getByPlaceholder('Select Payment Method')).toHaveValue('Cash');
     await d.getByLabel('Bill No').fill('B-101');
     await d.getByLabel('Note').fill('advance');
-    await page.screenshot({ path: 'out/screens/purchase-payment-dialog.png' });
+    await keepScreenshot(page, 'out/screens/purchase-payment-dialog.png');
     const created = posted(page, '/api/Vendor/SaveOrUpdateVendorPayment');
     await d.getByRole('button', { name: 'Add' }).click();
     const t = today();
@@ -191,7 +192,7 @@ test.describe('purchases and vendors', () => {
     await d.getByRole('button', { name: 'Add' }).click();
     await expect(toast(page)).toHaveText('Vendor payment added');
     await expect(cards).toHaveCount(2);
-    await page.screenshot({ path: 'out/screens/purchase-payments.png' });
+    await keepScreenshot(page, 'out/screens/purchase-payments.png');
 
     // search by bill number, then the close icon shows all again
     const search = paymentsScreen(page).getByPlaceholder('Search...');
@@ -271,6 +272,14 @@ test.describe('purchases and vendors', () => {
     await expect(d).toBeVisible();
     await d.getByLabel('Paid').fill('200');
     await expect(d.getByLabel('Balance')).toHaveValue('1000.0');
+    // a balance too large for a double is no number: Balance keeps what it showed
+    await d.getByLabel('Amount').fill('1e308');
+    await d.getByLabel('Paid').fill('-1');
+    await expect(d.getByLabel('Balance')).toHaveValue('1e+308');
+    await d.getByLabel('Paid').fill('-1e308');
+    // two frames: any rewrite of Balance by this change is on screen by then
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(d.getByLabel('Balance')).toHaveValue('1e+308');
     // a new amount empties Paid and Balance; without them the press does nothing
     await d.getByLabel('Amount').fill('1250');
     await expect(d.getByLabel('Paid')).toHaveValue('');
@@ -279,7 +288,7 @@ test.describe('purchases and vendors', () => {
     await expect(d.getByLabel('Balance')).toHaveValue('1200.0');
     await d.getByLabel('Invoice No').fill('INV-9');
     await d.getByLabel('Discription').fill('Glass panes');
-    await page.screenshot({ path: 'out/screens/purchase-dialog.png' });
+    await keepScreenshot(page, 'out/screens/purchase-dialog.png');
     const created = posted(page, '/api/PurchaseForSite');
     await d.getByRole('button', { name: 'Add Item' }).click();
     const t = today();
@@ -297,7 +306,7 @@ test.describe('purchases and vendors', () => {
     await expect(card).toContainText('Amount       : 1250.0');
     await expect(card).toContainText('Paid             : 50.0');
     await expect(card).toContainText('balance       : 1200.0');
-    await page.screenshot({ path: 'out/screens/purchase-home.png' });
+    await keepScreenshot(page, 'out/screens/purchase-home.png');
 
     // edit: filled but for the date; an update also says "Created Successfully"
     await card.getByRole('button', { name: 'Edit' }).click();

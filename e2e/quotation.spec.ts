@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addSizedItem, expectDownloadedPdf as expectPdf, field, itemDialog as dialog, openCompany, pickProduct, shown, toast, today } from './support/document_editor';
+import { keepScreenshot } from './support/screens';
 
 const itemCards = (page: Page) => shown(page, 'quotation-items').locator('.item-card');
 const listCards = (page: Page) => shown(page, 'quotations').locator('.list-card');
@@ -29,7 +30,7 @@ test.describe('quotations', () => {
     await field(page, 'Customer').click();
     await page.getByTestId('customer-picker').getByRole('button', { name: 'Asha Menon' }).click();
     await expect(field(page, 'Customer')).toHaveValue('Asha Menon');
-    await page.screenshot({ path: 'out/screens/quotation-header.png' });
+    await keepScreenshot(page, 'out/screens/quotation-header.png');
     await header.getByRole('button', { name: 'Continue' }).click();
 
     const items = shown(page, 'quotation-items');
@@ -52,7 +53,7 @@ test.describe('quotations', () => {
     await field(page, 'Quantity').fill('1');
     await expect(field(page, 'Total sqFt')).toHaveValue('19.375047092128348');
     await expect(field(page, 'Amount')).toHaveValue('1646.8790028309095');
-    await page.screenshot({ path: 'out/screens/quotation-item-dialog.png' });
+    await keepScreenshot(page, 'out/screens/quotation-item-dialog.png');
     await dialog(page).getByRole('button', { name: 'Add', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(itemCards(page)).toHaveCount(1);
@@ -71,7 +72,7 @@ test.describe('quotations', () => {
     await expect(field(page, 'Tax Amt')).toHaveValue(String((18 * total) / 100));
     const net = total + (18 * total) / 100 + 500;
     await expect(field(page, 'Net Amount')).toHaveValue(String(net));
-    await page.screenshot({ path: 'out/screens/quotation-items.png' });
+    await keepScreenshot(page, 'out/screens/quotation-items.png');
 
     const saved = page.waitForRequest((r) => r.url().endsWith('api/Quotation/SaveQuotationDetails'));
     await page.getByRole('button', { name: 'Save' }).click();
@@ -82,13 +83,13 @@ test.describe('quotations', () => {
     await expect(toast(page)).toHaveText('quotation saved successfully');
     const success = shown(page, 'quotation-success');
     await expect(success).toContainText('Quotation saved succesfully');
-    await page.screenshot({ path: 'out/screens/quotation-success.png' });
+    await keepScreenshot(page, 'out/screens/quotation-success.png');
 
     await success.getByRole('button', { name: 'View' }).click();
     const viewer = shown(page, 'pdf-viewer');
     await expect(viewer.locator('.pdf-viewer-pages')).toHaveAttribute('data-pages', '1');
     await expect(viewer.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute('data-drawn', 'true');
-    await page.screenshot({ path: 'out/screens/quotation-pdf-viewer.png' });
+    await keepScreenshot(page, 'out/screens/quotation-pdf-viewer.png');
     // no share sheet in this browser: the same file is downloaded
     await expectDownloadedPdf(page, () => viewer.getByRole('button', { name: 'Share' }).click());
     await page.goBack();
@@ -157,15 +158,16 @@ test.describe('quotations', () => {
   });
 
   test('searches, makes a row\'s document, edits through the update keeping line ids, and deletes', async ({ page, request }) => {
-    const stored = (companyId: number, custName: string, details: object[], net: number) => ({
-      master: { companyId, quotationMasterId: 0, quotationNo: `QT-${custName.slice(0, 4)}`, meassuredBy: '', refNo: '', date: '2024-03-05', preparedBy: '', gstNo: '', custName, customerId: 1,
+    // each names its own customer of the company, as the app's save does
+    const stored = (companyId: number, customer: Record<string, unknown>, details: object[], net: number) => ({
+      master: { companyId, quotationMasterId: 0, quotationNo: `QT-${String(customer.customerName).slice(0, 4)}`, meassuredBy: '', refNo: '', date: '2024-03-05', preparedBy: '', gstNo: '', custName: customer.customerName, customerId: customer.customerId,
         note: '', filePath: '', amount: net, totalTaxPerc: 18, totalTaxAmount: 1800, fittings: 0, transportationCost: 500, netAmount: net, paid: 0, balance: 0, lastMdfUser: '', lastMdfDate: '2024-03-05', status: 0 },
       details,
     });
     const line = (amount: number) => ({ uom: 'Sqft', quotationDetailsId: 0, quotationMasterId: 0, productId: 1, sizeWidth: 4, sizeHeight: 5, sizeUnit: 'feet', description: 'bay', image: '',
       sqFtPerWindow: 0, sqFtUnit: 'feet', totalSqFtValue: 20, unitPrice: amount / 20, quantity: 1, amount, productName: `Window ${amount}`, hsnCode: 'W' });
-    const companyId = await openCompany(page, request, async (id) => {
-      for (const q of [stored(id, 'Asha Menon', [line(4000), line(6000)], 12300), stored(id, 'Ravi Kumar', [], 0)]) {
+    const companyId = await openCompany(page, request, async (id, [first, second]) => {
+      for (const q of [stored(id, first, [line(4000), line(6000)], 12300), stored(id, second, [], 0)]) {
         const res = await request.post('api/Quotation/SaveQuotationDetails', { headers: { 'Content-type': 'application/json' }, data: q });
         expect((await res.json()).message).toBe('success');
       }
@@ -175,7 +177,7 @@ test.describe('quotations', () => {
     const asha = listCards(page).filter({ hasText: 'Asha Menon' });
     await expect(asha).toContainText('Date : 05-03-2024');
     await expect(asha).toContainText('Net Amount: ₹12300.0');
-    await page.screenshot({ path: 'out/screens/quotation-list.png' });
+    await keepScreenshot(page, 'out/screens/quotation-list.png');
 
     await page.getByLabel('Search...').fill('RAVI');
     await expect(listCards(page)).toHaveCount(1);

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { seedCustomers, seedSite } from './support/seed';
 import { openSignedIn } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 // pages below the top one stay mounted (hidden): look at the shown one only
 const shown = (page: Page, screen: string) => page.locator(`.route-page:not([aria-hidden="true"]) [data-screen="${screen}"]`);
@@ -51,7 +52,7 @@ test.describe('statements', () => {
     await page.getByTestId('site-picker').getByRole('button', { name: /Lake View/ }).click();
     await payments;
     await expect(screen.getByLabel('Select Site')).toHaveValue('Lake View');
-    await page.screenshot({ path: 'out/screens/statements.png' });
+    await keepScreenshot(page, 'out/screens/statements.png');
 
     const asked = page.waitForRequest((r) => pathOf(r) === `/api/Reports/getCustomerStatement/${lake}`);
     await screen.getByRole('button', { name: 'Get' }).click();
@@ -62,7 +63,7 @@ test.describe('statements', () => {
     await expect(viewer.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute('data-drawn', 'true');
     await expect(page.getByText('Generating...')).toHaveCount(0);
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
-    await page.screenshot({ path: 'out/screens/statement-viewer.png' });
+    await keepScreenshot(page, 'out/screens/statement-viewer.png');
 
     // back returns to the screen with the site still picked
     await page.goBack();
@@ -91,7 +92,7 @@ test.describe('statements', () => {
     });
     await screen.getByRole('button', { name: 'Get' }).click();
     await expect(page.getByText('Generating...')).toBeVisible();
-    await page.screenshot({ path: 'out/screens/statement-generating.png' });
+    await keepScreenshot(page, 'out/screens/statement-generating.png');
     // the loading dialog covers the button; a press that reaches it anyway starts nothing
     await screen.getByRole('button', { name: 'Get' }).dispatchEvent('click');
     answer();
@@ -122,8 +123,8 @@ async function seedSale(request: APIRequestContext, companyId: number, customerI
   expect((await res.json()).message).toBe('success');
 }
 
-async function seedQuotation(request: APIRequestContext, companyId: number, custName: string, quotationNo: string, netAmount: number) {
-  const master = { companyId, quotationMasterId: 0, quotationNo, meassuredBy: '', refNo: '', date: '2024-03-07', preparedBy: '', gstNo: '', custName, customerId: 1,
+async function seedQuotation(request: APIRequestContext, companyId: number, customer: Record<string, unknown>, quotationNo: string, netAmount: number) {
+  const master = { companyId, quotationMasterId: 0, quotationNo, meassuredBy: '', refNo: '', date: '2024-03-07', preparedBy: '', gstNo: '', custName: customer.customerName, customerId: customer.customerId,
     note: '', filePath: '', amount: netAmount, totalTaxPerc: 0, totalTaxAmount: 0, fittings: 0, transportationCost: 0, netAmount, paid: 0, balance: 0, lastMdfUser: '', lastMdfDate: '2024-03-07', status: 0 };
   const res = await request.post('api/Quotation/SaveQuotationDetails', { headers: { 'Content-type': 'application/json' }, data: { master, details: [] } });
   expect((await res.json()).message).toBe('success');
@@ -145,8 +146,8 @@ test.describe('reports', () => {
       // the total counts the amount, not the net amount
       await seedSale(request, id, ravi.customerId as number, true, 'GST0001', 1234.5, 1456.71);
       await seedSale(request, id, asha.customerId as number, true, 'GST0002', 1000.0, 1180.0);
-      await seedQuotation(request, id, 'Asha Menon', 'QT0001', 12300.0);
-      await seedQuotation(request, id, 'Ravi Kumar', 'QT0002', 0.5);
+      await seedQuotation(request, id, asha, 'QT0001', 12300.0);
+      await seedQuotation(request, id, ravi, 'QT0002', 0.5);
     });
     const count = countRequests(page);
     await tile(page, 'Reports').click();
@@ -155,7 +156,7 @@ test.describe('reports', () => {
     await expect(total(page)).toHaveText('Total amount : ₹3734.50');
     await expect(chip(page, 'All')).toHaveAttribute('aria-pressed', 'true');
     await expect(card(page).first()).toHaveText(/Date: 05-03-2024\s*CustName: Asha Menon\s*Sales NO: SL0001\s*Net Amount: ₹1500\.0/);
-    await page.screenshot({ path: 'out/screens/reports-sales.png' });
+    await keepScreenshot(page, 'out/screens/reports-sales.png');
 
     await chip(page, 'With GST').click();
     await expect(card(page)).toHaveCount(2);
@@ -164,7 +165,7 @@ test.describe('reports', () => {
     await chip(page, 'Without GST').click();
     await expect(card(page)).toHaveCount(1);
     await expect(total(page)).toHaveText('Total amount : ₹1500.00');
-    await page.screenshot({ path: 'out/screens/reports-sales-without-gst.png' });
+    await keepScreenshot(page, 'out/screens/reports-sales-without-gst.png');
 
     await reportTab(page, 'Quotation Report').click();
     await expect(card(page)).toHaveCount(2);
@@ -173,7 +174,7 @@ test.describe('reports', () => {
     expect(labels).toEqual(['Date   ', 'CustName   ', 'Quotation NO   ', 'Net Amount   ']);
     await expect(card(page).first()).toContainText('QT0001');
     await expect(card(page).nth(1)).toContainText('₹0.5');
-    await page.screenshot({ path: 'out/screens/reports-quotations.png' });
+    await keepScreenshot(page, 'out/screens/reports-quotations.png');
 
     // a swipe back to the sales tab loads it again, its chip back on "All"
     await swipe(page, 80, 330);
@@ -212,6 +213,6 @@ test.describe('reports', () => {
     await reportTab(page, 'Quotation Report').click();
     await expect(screen.getByText('Error Occured')).toBeVisible();
     await expect(total(page)).toHaveCount(0);
-    await page.screenshot({ path: 'out/screens/reports-quotation-failed.png' });
+    await keepScreenshot(page, 'out/screens/reports-quotation-failed.png');
   });
 });

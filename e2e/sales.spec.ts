@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { addSizedItem, expectDownloadedPdf, field, itemDialog, openCompany, pickCustomer, pickProduct, shown, toast, today } from './support/document_editor';
+import { keepScreenshot } from './support/screens';
 
 const itemCards = (page: Page) => shown(page, 'sales-items').locator('.item-card');
 const listCards = (page: Page) => shown(page, 'sales-list').locator('.list-card');
@@ -25,7 +26,7 @@ async function addTwoItems(page: Page) {
   await addSizedItem(page, 'Sliding window', 'mm', '1200', '1500', '2');
   await expect(field(page, 'Total sqFt')).toHaveValue('19.375047092128348');
   await expect(field(page, 'Amount')).toHaveValue('3293.758005661819');
-  await page.screenshot({ path: 'out/screens/sales-item-dialog.png' });
+  await keepScreenshot(page, 'out/screens/sales-item-dialog.png');
   await itemDialog(page).getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await pickProduct(page, 'Handle');
@@ -53,7 +54,7 @@ async function viewAndShare(page: Page, name: string) {
   await success.getByRole('button', { name: 'View' }).click();
   const viewer = shown(page, 'pdf-viewer');
   await expect(viewer.getByRole('img', { name: 'Page 1 of 1' })).toHaveAttribute('data-drawn', 'true');
-  await page.screenshot({ path: `out/screens/${name}-pdf-viewer.png` });
+  await keepScreenshot(page, `out/screens/${name}-pdf-viewer.png`);
   await page.goBack();
   await expect(success).toBeVisible();
   const bytes = await expectDownloadedPdf(page, SALES_PDF, () => success.getByRole('button', { name: 'Share' }).click());
@@ -69,7 +70,7 @@ test.describe('sales invoices', () => {
     });
     await openList(page, 'Sales with Gst', 'Sales with GST');
     await expect(shown(page, 'sales-list').getByText('No data found')).toBeVisible();
-    await page.screenshot({ path: 'out/screens/sales-list-empty.png' });
+    await keepScreenshot(page, 'out/screens/sales-list-empty.png');
 
     await page.getByRole('button', { name: 'Add' }).click();
     const header = shown(page, 'sales-header');
@@ -80,7 +81,7 @@ test.describe('sales invoices', () => {
     await header.getByRole('button', { name: 'Continue' }).click();
     await expect(toast(page)).toHaveText('Select customer');
     await pickCustomer(page, 'Asha Menon');
-    await page.screenshot({ path: 'out/screens/sales-header.png' });
+    await keepScreenshot(page, 'out/screens/sales-header.png');
     await header.getByRole('button', { name: 'Continue' }).click();
 
     const items = shown(page, 'sales-items');
@@ -103,7 +104,7 @@ test.describe('sales invoices', () => {
       await expect(field(page, 'Net Amount')).toHaveValue(String(net));
     }
     await field(page, 'Tax %').fill('18');
-    await page.screenshot({ path: 'out/screens/sales-items.png' });
+    await keepScreenshot(page, 'out/screens/sales-items.png');
     // the panel folds away and comes back with the same figures
     await page.getByRole('button', { name: 'Hide totals' }).click();
     await expect(field(page, 'Net Amount')).toHaveCount(0);
@@ -131,7 +132,7 @@ test.describe('sales invoices', () => {
       ['feet', 0],
     ]);
     expect(text).toContain('"valuePerSqFt":1,"valuePerSqFtUnit":"","totalSqFtValue":0,"unitPrice":250.0');
-    await page.screenshot({ path: 'out/screens/sales-success.png' });
+    await keepScreenshot(page, 'out/screens/sales-success.png');
 
     await viewAndShare(page, 'sales-gst');
     await success.getByRole('button', { name: 'Home' }).click();
@@ -141,7 +142,7 @@ test.describe('sales invoices', () => {
     await expect(listCards(page).first()).toContainText(`Sales No. : ${number}`);
     await expect(listCards(page).first()).toContainText('Customer : Asha Menon');
     await expect(listCards(page).first()).toContainText(`Net Amount: ₹${net}`);
-    await page.screenshot({ path: 'out/screens/sales-list.png' });
+    await keepScreenshot(page, 'out/screens/sales-list.png');
   });
 
   test('writes an invoice without GST: a failed number is typed, empty figures count 0, a bad figure is named, a failed document leaves the screen usable', async ({ page, request }) => {

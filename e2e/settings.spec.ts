@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { newSignedInCompany, signIn } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 async function openSettings(page: Page) {
   await page.locator('[data-screen="home"]').getByRole('button', { name: 'Settings' }).click();
@@ -16,7 +17,7 @@ test.describe('company details', () => {
     await expect(form.getByLabel('Organisation Name')).toHaveValue(session.companyName);
     await expect(form.getByLabel('Organisation Name')).toHaveAttribute('readonly', '');
     await expect(form.getByLabel('GST')).toHaveValue('27AAAAA0000A1Z5');
-    await page.screenshot({ path: 'out/screens/settings-organization.png' });
+    await keepScreenshot(page, 'out/screens/settings-organization.png');
 
     await form.getByLabel('Address').fill('  77 Canal Street  ');
     await form.getByLabel('Place').fill('Pune');
@@ -55,7 +56,7 @@ test.describe('company details', () => {
     await page.getByRole('tab', { name: 'Organization' }).click();
     await expect(reopened.getByLabel('Place')).toHaveValue('Nagpur');
     await expect(reopened.getByAltText('Picked logo')).toBeVisible();
-    await page.screenshot({ path: 'out/screens/settings-logo-picked.png' });
+    await keepScreenshot(page, 'out/screens/settings-logo-picked.png');
 
     const sent = page.waitForRequest((r) => r.url().endsWith('api/appconfig/updateCompanyDetails'));
     await reopened.getByRole('button', { name: 'Update' }).click();
@@ -83,7 +84,7 @@ test.describe('company details', () => {
     await form.getByLabel('Phone').fill('');
     await form.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByRole('alert')).toHaveText('Enter phone number');
-    await page.screenshot({ path: 'out/screens/settings-bad-email.png' });
+    await keepScreenshot(page, 'out/screens/settings-bad-email.png');
     expect(sent).toBe(0);
   });
 });
@@ -108,7 +109,7 @@ test.describe('password change', () => {
     await expect(tab.getByLabel('Enter old Password')).toHaveValue(session.password);
 
     await tab.getByLabel('Confirm Password').fill('  brand/new #1 ');
-    await page.screenshot({ path: 'out/screens/settings-password.png' });
+    await keepScreenshot(page, 'out/screens/settings-password.png');
     await tab.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('[data-screen="home"]')).toBeVisible();
 
@@ -138,7 +139,7 @@ test.describe('help page', () => {
     await page.getByRole('button', { name: 'Help' }).click();
     const support = page.locator('[data-screen="support"]');
     await expect(support.getByRole('button')).toHaveText(['Help', 'Policy', 'Account Delete']);
-    await page.screenshot({ path: 'out/screens/support.png' });
+    await keepScreenshot(page, 'out/screens/support.png');
 
     const opened = context.waitForEvent('page');
     await support.getByRole('button', { name: 'Policy' }).click();

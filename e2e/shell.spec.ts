@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerCompany, signIn, uniqueName } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 const login = (page: Page) => page.locator('[data-screen="login"]');
 const home = (page: Page) => page.locator('[data-screen="home"]');
@@ -17,7 +18,7 @@ test.describe('sign in, home and logout', () => {
       'Customer', 'Products', 'Quotation', 'Sales invoice', 'Sales with Gst', 'Site Master', 'Purchase',
       'Expense', 'Employee', 'Reports', 'Statement', 'Business card', 'Settings',
     ]);
-    await page.screenshot({ path: 'out/screens/home.png' });
+    await keepScreenshot(page, 'out/screens/home.png');
 
     // a reload is a new start: the stored company goes through the splash load to home
     await page.reload();
@@ -71,7 +72,7 @@ test.describe('sign in, home and logout', () => {
     await expect(input).toHaveAttribute('type', 'password');
     await login(page).getByRole('button', { name: 'Show password' }).click();
     await expect(input).toHaveAttribute('type', 'text');
-    await page.screenshot({ path: 'out/screens/login.png' });
+    await keepScreenshot(page, 'out/screens/login.png');
     await login(page).getByRole('button', { name: 'Hide password' }).click();
     await expect(input).toHaveAttribute('type', 'password');
   });
@@ -105,7 +106,7 @@ test.describe('sign in, home and logout', () => {
     const splash = page.locator('[data-screen="splash"]');
     await expect(splash).toContainText('Loading...');
     await expect(splash.locator('.splash-percent')).toHaveText('10 %');
-    await page.screenshot({ path: 'out/screens/splash.png' });
+    await keepScreenshot(page, 'out/screens/splash.png');
     await expect(login(page)).toBeVisible();
     await login(page).getByLabel('Username').fill('typed while shown');
     await page.waitForTimeout(1500);
@@ -125,7 +126,7 @@ test.describe('sign in, home and logout', () => {
     await expect(shown).toHaveText('Could not load your records: Socket error');
     const since = Date.now();
     await expect(home(page)).toBeVisible();
-    await page.screenshot({ path: 'out/screens/startup_failure_toast.png' });
+    await keepScreenshot(page, 'out/screens/startup_failure_toast.png');
     // longer than a short toast, and then gone
     await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - since)));
     await expect(shown).toHaveText('Could not load your records: Socket error');
@@ -160,7 +161,7 @@ test.describe('company registration', () => {
       await submit.click();
       await expect(messageBar(page)).toHaveText(message);
     }
-    await page.screenshot({ path: 'out/screens/registration.png' });
+    await keepScreenshot(page, 'out/screens/registration.png');
 
     await fill(page, { 'Re enter password': '123456', 'Company name': 'Verma Windows', Name: 'Anil Verma' });
     await submit.click();

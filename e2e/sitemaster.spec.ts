@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedCustomers, seedSite } from './support/seed';
 import { openSignedIn } from './support/session';
+import { keepScreenshot } from './support/screens';
 
 const toast = (page: Page) => page.locator('.app-toast');
 const dialog = (page: Page) => page.getByTestId('site-dialog');
@@ -28,7 +29,7 @@ test.describe('site master screen', () => {
     await picker.getByText('Anita Rao').click();
     await expect(picker).toHaveCount(0);
     await expect(dialog(page).getByRole('button', { name: 'Select customer' })).toHaveText('Anita Rao');
-    await page.screenshot({ path: 'out/screens/site-dialog.png' });
+    await keepScreenshot(page, 'out/screens/site-dialog.png');
     // a failed create other than a used name shows nothing and leaves Add usable
     await page.route('**/api/SiteMaster/save', (route) => route.fulfill({ status: 500, body: '{}' }), { times: 1 });
     const failed = page.waitForResponse((r) => r.url().endsWith('api/SiteMaster/save'));
@@ -52,7 +53,7 @@ test.describe('site master screen', () => {
     await dialog(page).getByRole('button', { name: 'Add' }).click();
     await expect(toast(page)).toHaveText('Site saved successfully');
     await expect(cards(page)).toHaveCount(2);
-    await page.screenshot({ path: 'out/screens/site-list.png' });
+    await keepScreenshot(page, 'out/screens/site-list.png');
 
     const search = page.getByPlaceholder('Search...');
     await search.fill('HILL');
@@ -100,7 +101,7 @@ test.describe('site master screen', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page)).toHaveText('Failed to delete customer');
     await expect(customers).toHaveCount(1);
-    await page.screenshot({ path: 'out/screens/customer-delete-refused.png' });
+    await keepScreenshot(page, 'out/screens/customer-delete-refused.png');
 
     // neither went: a new start-up load lists both
     await page.reload();

@@ -12,7 +12,7 @@ import { startBenchBackend } from './bench-backend.mjs';
 const args = process.argv.slice(2);
 const throttled = args.includes('--4x');
 const count = Number(args.find((a) => !a.startsWith('--')) ?? 10000);
-const companyId = 777;
+let companyId;
 const { base, ready, stop } = startBenchBackend();
 
 const words = ['Kumar', 'Traders', 'Stores', 'Agencies', 'Enterprises', 'Glass', 'Aluminium', 'Builders', 'Interiors', 'Homes', 'Ravi', 'Meena', 'Asha', 'Bala', 'Devi'];
@@ -24,7 +24,20 @@ async function customerNames() {
   return (await res.json()).data.map((c) => c.customerName);
 }
 
+/** The bench's company, registered as the app registers one: customers name only a company that exists. */
+async function registerCompany() {
+  const res = await fetch(`${base}api/AppConfig/saveApplicationUser`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ userName: `bench${Date.now()}`, password: 'bench-pass', companyName: 'Bench Co', name: 'Bench', mobile: '9000000000', email: '', address: '', location: '', gstNo: '' }),
+  });
+  const reply = await res.json();
+  if (reply.message !== 'success') throw new Error(`register: ${JSON.stringify(reply)}`);
+  companyId = reply.data.companyId;
+}
+
 async function seed() {
+  await registerCompany();
   let next = 0;
   const worker = async () => {
     while (next < count) {

@@ -99,7 +99,7 @@ async function inChromium() {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       if (warmed) {
-        await page.evaluate(async () => (await import('/src/infrastructure/pdf/document_builder.ts')).preloadDocumentWriter());
+        await page.evaluate(async () => (await import('/src/infrastructure/pdf/writer_preload.ts')).preloadDocumentWriter());
         await page.waitForTimeout(2000);
       }
       const result = await page.evaluate(

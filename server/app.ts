@@ -6,7 +6,7 @@ import type { Db } from './db';
 import { compressJson } from './compress';
 import { corsGuard, DEFAULT_CORS_ORIGINS } from './cors';
 import { bodySizeGuard, DEFAULT_BODY_LIMIT_MB, hostGuard } from './limits';
-import { listReader } from './read_pool';
+import { listReader, type ListSwitches } from './read_pool';
 import { registerCompany } from './routes/company';
 import { registerAuth } from './routes/auth';
 import { registerVendors } from './routes/vendors';
@@ -40,11 +40,18 @@ export interface AppOptions {
   allowedHosts?: readonly string[];
   /** The largest request body, in MiB. */
   bodyLimitMb?: number;
+  /** Parts of the list replies switched off (for measurement). */
+  lists?: ListSwitches;
 }
 
 /** The local backend: the REST contract the app speaks, over SQLite, plus the built app. */
 export function createApp(db: Db, options: AppOptions = {}) {
   const app = new Hono();
+  // the app reads any reply other than "success" as a failure; a bare 500 would be no JSON at all
+  app.onError((e, c) => {
+    console.error(`${c.req.method} ${new URL(c.req.url).pathname}:`, e);
+    return c.json({ message: 'server error', data: null }, 500);
+  });
 
   // first, so that a refused host, origin or body reaches no route
   app.use('*', hostGuard(options.allowedHosts ?? []));
@@ -52,8 +59,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
   app.use('*', bodySizeGuard(options.bodyLimitMb ?? DEFAULT_BODY_LIMIT_MB));
   app.use('*', compressJson());
 
-  const lists = listReader(db);
-  app.use('*', lists.follow);
+  const lists = listReader(db, options.lists);
 
   registerCompany(app, db);
   registerAuth(app, db);

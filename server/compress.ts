@@ -12,8 +12,9 @@ const BROTLI: BrotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } 
 const GZIP: ZlibOptions = { level: 5 };
 
 /**
- * The encoding to send for an `Accept-Encoding` header: brotli when allowed, else gzip, else
- * none. An entry with q=0 refuses its coding; "*" stands for any coding not named.
+ * The encoding to send for an `Accept-Encoding` header: of brotli and gzip, the one of higher
+ * q (brotli on a tie, as it is smaller), else none. An entry with q=0 refuses its coding; "*"
+ * stands for any coding not named.
  */
 export function chooseEncoding(accept: string | undefined): Encoding | undefined {
   if (!accept) return undefined;
@@ -23,12 +24,12 @@ export function chooseEncoding(accept: string | undefined): Encoding | undefined
     if (!name) continue;
     const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     const value = qParam === undefined ? 1 : Number(qParam.slice(2));
-    q.set(name, Number.isFinite(value) ? value : 0);
+    q.set(name.trim(), Number.isFinite(value) ? value : 0);
   }
-  const allowed = (coding: Encoding) => (q.get(coding) ?? (coding === 'gzip' ? q.get('x-gzip') : undefined) ?? q.get('*') ?? 0) > 0;
-  if (allowed('br')) return 'br';
-  if (allowed('gzip')) return 'gzip';
-  return undefined;
+  const weight = (coding: Encoding) => q.get(coding) ?? (coding === 'gzip' ? q.get('x-gzip') : undefined) ?? q.get('*') ?? 0;
+  const [br, gzip] = [weight('br'), weight('gzip')];
+  if (br > 0 && br >= gzip) return 'br';
+  return gzip > 0 ? 'gzip' : undefined;
 }
 
 const brotliAsync = promisify(brotliCompress);
@@ -47,13 +48,14 @@ const isJson = (type: string | null) => type !== null && /^application\/json\b/i
 
 /**
  * JSON replies compressed by the request's `Accept-Encoding`. A reply that comes compressed
- * already (a list written by a read worker) is left as it is.
+ * already (a list) is left as it is. A HEAD is answered as its GET, headers and all; its body
+ * is dropped after.
  */
 export function compressJson(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const res = c.res;
-    if (!isJson(res.headers.get('Content-Type')) || res.headers.has('Content-Encoding') || c.req.method === 'HEAD') return;
+    if (!isJson(res.headers.get('Content-Type')) || res.headers.has('Content-Encoding')) return;
     if (!res.headers.get('Vary')?.match(/accept-encoding/i)) res.headers.append('Vary', 'Accept-Encoding');
     const accepted = chooseEncoding(c.req.header('Accept-Encoding'));
     if (!accepted || !res.body) return;

@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import { encodingFor, type Encoding } from './compress';
 import type { Db } from './db';
 
 /**
@@ -20,18 +21,29 @@ export function listRead<K extends string>(name: string, sql: Record<K, string>,
   return { name, sql, reply: reply as ListRead['reply'] };
 }
 
-const prepared = new WeakMap<Db, Map<string, Record<string, Statement>>>();
+const prepared = new WeakMap<Db, { lists: Map<string, Record<string, Statement>>; inSnapshot: (read: () => unknown) => unknown }>();
 
-/** Runs a list on a connection. Its statements are prepared there at first use, once every feature's tables exist. */
+/**
+ * Runs a list on a connection, all its statements in one read transaction: a list with lines is
+ * two queries, and a document saved between them would come without its lines. Its statements
+ * are prepared there at first use, once every feature's tables exist.
+ */
 export function readList(db: Db, list: ListRead, arg: number): unknown {
-  let lists = prepared.get(db);
-  if (!lists) prepared.set(db, (lists = new Map()));
-  let q = lists.get(list.name);
+  let on = prepared.get(db);
+  if (!on) prepared.set(db, (on = { lists: new Map(), inSnapshot: db.transaction((read: () => unknown) => read()) }));
+  let q = on.lists.get(list.name);
   if (!q) {
     q = Object.fromEntries(Object.entries(list.sql).map(([k, sql]) => [k, db.prepare(sql)]));
-    lists.set(list.name, q);
+    on.lists.set(list.name, q);
   }
-  return list.reply(q, arg);
+  const statements = q;
+  return on.inSnapshot(() => list.reply(statements, arg));
+}
+
+/** A list's reply as JSON text, and the encoding it is to be sent in by the request's `Accept-Encoding`. */
+export function listText(db: Db, list: ListRead, arg: number, accept: string | undefined): { text: Buffer; encoding?: Encoding } {
+  const text = Buffer.from(JSON.stringify(readList(db, list, arg)));
+  return { text, encoding: encodingFor(accept, text.length) };
 }
 
 /**

@@ -4,6 +4,7 @@ import { createApp } from './app';
 import { DEFAULT_CORS_ORIGINS, parseCorsOrigins } from './cors';
 import { openDb } from './db';
 import { DEFAULT_BODY_LIMIT_MB, hostName, parseAllowedHosts, parseBodyLimitMb } from './limits';
+import { parseListOff } from './read_pool';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? '8080');
@@ -15,8 +16,11 @@ const bodyLimitMb = process.env.BODY_LIMIT_MB === undefined ? DEFAULT_BODY_LIMIT
 // the name the backend is bound to is its own, so it is answered too
 const allowedHosts = [...parseAllowedHosts(process.env.ALLOWED_HOSTS ?? ''), ...(hostName(host)?.ip === false ? [host] : [])];
 
+// for measurement: LIST_OFF=kept,join,ahead (any of them) switches those parts of the list replies off
+const lists = parseListOff(process.env.LIST_OFF ?? '');
+
 const db = openDb(dbFile);
-const { fetch, close } = createApp(db, { staticDir, corsOrigins, allowedHosts, bodyLimitMb });
+const { fetch, close } = createApp(db, { staticDir, corsOrigins, allowedHosts, bodyLimitMb, lists });
 
 const server = serve({ fetch, hostname: host, port }, (info) => {
   console.log(`Brelix backend on http://${host}:${info.port}/ (database ${dbFile})`);

@@ -1,82 +1,85 @@
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context } from 'hono';
+import { chooseEncoding, compressAsync, type Encoding } from './compress';
 import type { Db } from './db';
-import { readList, type ListRead } from './lists';
+import { dbVersion, namesEtag } from './db_version';
+import { listText, type ListRead } from './lists';
 import { ReadPool, type ReadResult } from './worker_pool';
+
+/** Where a list reply's body came from, as its `Server-Timing` names it. */
+export type ReplyOrigin = 'read' | 'kept' | 'joined' | 'ahead' | 'not-modified';
+
+/** The parts of the list replies, each of which can be switched off alone (to measure what it pays). */
+export interface ListSwitches {
+  /** A list's last replies answered again while the database's version holds. */
+  kept?: boolean;
+  /** A request for a list being read waits for that read. */
+  join?: boolean;
+  /** The lists the app asks for next are read while the first one is sent. */
+  ahead?: boolean;
+}
+const PARTS = ['kept', 'join', 'ahead'] as const;
+
+/** `LIST_OFF`'s text: the parts named (comma-separated) are off. */
+export function parseListOff(text: string): ListSwitches {
+  const off: ListSwitches = {};
+  for (const name of text.split(',').map((s) => s.trim()).filter((s) => s !== '')) {
+    if (!(PARTS as readonly string[]).includes(name)) throw new Error(`LIST_OFF: "${name}" is none of ${PARTS.join(', ')}`);
+    off[name as (typeof PARTS)[number]] = false;
+  }
+  return off;
+}
 
 /** Answers list requests: off the request loop for a database file, on it for one in memory (no other connection can see it). */
 export interface ListReader {
   reply(c: Context, list: ListRead, arg?: number): Promise<Response>;
-  /** Runs before every route: a request that may write makes the kept replies stale. */
-  follow: MiddlewareHandler;
-  /** How many lists a worker read (some ahead of their request) and how many replies came from those kept. */
-  readonly counts: { read: number; kept: number };
+  /** How many lists were read (some ahead of their request), and how many replies came otherwise. */
+  readonly counts: { read: number; kept: number; joined: number; ahead: number; notModified: number };
   close(): Promise<void>;
 }
 
 /** The replies kept, at most this many bytes in all (an uncompressed invoice list runs to tens of MB). */
 const KEPT_BYTES = 64 * 1024 * 1024;
 
-const isRead = (method: string) => method === 'GET' || method === 'HEAD' || method === 'OPTIONS';
+type ReadOk = Extract<ReadResult, { body: Uint8Array }>;
 
 /**
- * The last replies of each list, kept while nothing was written since they were read: the
- * reports screen asks again for the same tens of MB of invoices each time its tab shows. Any
- * request other than a GET counts as a write, unless it turns out to be a list read itself; a
- * reply is kept only when no such request ran at any time while it was read.
+ * The last replies of each list, kept while the database's version holds: the reports screen
+ * asks again for the same tens of MB of invoices each time its tab shows. A reply is kept under
+ * the version taken before its read began, so one that may miss a write is never kept as if
+ * read after it.
  */
 class KeptReplies {
-  private generation = 0;
-  private started = 0;
-  private running = 0;
+  private version = '';
   private bytes = 0;
-  private readonly replies = new Map<string, { generation: number; result: Extract<ReadResult, { body: Uint8Array }> }>();
-  /** Requests other than GETs now running and not known to be list reads. */
-  private readonly writing = new Set<Context>();
+  /** Each with whether it was read ahead and no request has had it yet. */
+  private readonly replies = new Map<string, { result: ReadOk; ahead: boolean }>();
 
-  readonly follow: MiddlewareHandler = async (c, next) => {
-    if (isRead(c.req.method)) return next();
-    this.started++;
-    this.running++;
-    this.writing.add(c);
-    try {
-      await next();
-    } finally {
-      if (this.writing.delete(c)) {
-        this.running--;
-        this.forget();
-      }
-    }
-  };
-
-  /** A request that turns out to be a list read (some are POSTs) writes nothing. */
-  markRead(c: Context): void {
-    if (this.writing.delete(c)) this.running--;
+  /** The database's version now: the replies of any other one are dropped. */
+  follow(version: string): void {
+    if (version === this.version) return;
+    this.version = version;
+    this.replies.clear();
+    this.bytes = 0;
   }
 
-  get(key: string): Extract<ReadResult, { body: Uint8Array }> | undefined {
+  get(key: string): { result: ReadOk; ahead: boolean } | undefined {
     const kept = this.replies.get(key);
-    if (!kept || kept.generation !== this.generation) return undefined;
+    if (!kept) return undefined;
     // the newest use last, so the oldest goes first when room is short
     this.replies.delete(key);
-    this.replies.set(key, kept);
-    return kept.result;
+    this.replies.set(key, { result: kept.result, ahead: false });
+    return kept;
   }
 
-  /** What `keep` needs to know that nothing was written while the reply was read. */
-  mark(): { generation: number; started: number; quiet: boolean } {
-    return { generation: this.generation, started: this.started, quiet: this.running === 0 };
+  /** A reply kept, left as it stands (a HEAD or a read ahead looking). */
+  peek(key: string): ReadOk | undefined {
+    return this.replies.get(key)?.result;
   }
 
-  /** Whether nothing that may write ran since `at` was taken. */
-  still(at: ReturnType<KeptReplies['mark']>): boolean {
-    return at.quiet && at.started === this.started && at.generation === this.generation;
-  }
-
-  keep(key: string, at: ReturnType<KeptReplies['mark']>, result: Extract<ReadResult, { body: Uint8Array }>): void {
-    if (!this.still(at)) return;
-    if (result.body.byteLength > KEPT_BYTES / 4) return;
+  keep(key: string, version: string, result: ReadOk, ahead = false): void {
+    if (version !== this.version || result.body.byteLength > KEPT_BYTES / 4) return;
     this.drop(key);
-    this.replies.set(key, { generation: this.generation, result });
+    this.replies.set(key, { result, ahead });
     this.bytes += result.body.byteLength;
     for (const k of this.replies.keys()) {
       if (this.bytes <= KEPT_BYTES) break;
@@ -90,71 +93,128 @@ class KeptReplies {
     this.bytes -= old.result.body.byteLength;
     this.replies.delete(key);
   }
-
-  private forget(): void {
-    this.generation++;
-    this.replies.clear();
-    this.bytes = 0;
-  }
 }
 
-export function listReader(db: Db): ListReader {
-  const counts = { read: 0, kept: 0 };
+/** A read running (or, with nothing kept, read ahead and held for its request), with the version taken before it began. */
+interface Reading {
+  version: string;
+  result: Promise<ReadResult>;
+  /** Read ahead, and no request has taken it yet. */
+  ahead: boolean;
+  /** A read ahead that ended before its request came. */
+  done?: ReadOk;
+}
+
+export function listReader(db: Db, switches: ListSwitches = {}): ListReader {
+  const on = { kept: switches.kept ?? true, join: switches.join ?? true, ahead: switches.ahead ?? true };
+  const counts = { read: 0, kept: 0, joined: 0, ahead: 0, notModified: 0 };
+  const versionNow = dbVersion(db);
+  let run: (list: ListRead, arg: number, accept: string | undefined) => Promise<ReadResult>;
+  let close = async () => {};
   if (db.memory || db.name === '' || db.name === ':memory:') {
-    return {
-      reply: async (c, list, arg = 0) => {
-        counts.read++;
-        return c.json(readList(db, list, arg));
-      },
-      follow: async (_c, next) => next(),
-      counts,
-      close: async () => {},
+    // read on the request loop, compressed in zlib's threads; nothing is read ahead, as that
+    // would hold the loop before the reply asked for goes out
+    on.ahead = false;
+    run = async (list, arg, accept) => {
+      try {
+        const { text, encoding } = listText(db, list, arg, accept);
+        return { id: 0, body: encoding ? await compressAsync(text, encoding) : text, encoding };
+      } catch (e) {
+        return { id: 0, error: e instanceof Error ? e.message : String(e) };
+      }
     };
+  } else {
+    const pool = new ReadPool(db.name);
+    // the workers load their code now rather than in the first lists' time
+    pool.start();
+    run = (list, arg, accept) => pool.run({ name: list.name, arg, accept });
+    close = () => pool.close();
   }
-  const pool = new ReadPool(db.name);
+
   const kept = new KeptReplies();
-  // the workers load their code now rather than in the first lists' time
-  pool.start();
-  // reads running, each with what was known when it started, so that a request for one joins it
-  const running = new Map<string, { at: ReturnType<KeptReplies['mark']>; result: Promise<ReadResult> }>();
-  const keyOf = (list: ListRead, arg: number, accept: string | undefined) => JSON.stringify([list.name, arg, accept ?? null]);
-  const read = (list: ListRead, arg: number, accept: string | undefined, key: string) => {
-    const at = kept.mark();
+  const reading = new Map<string, Reading>();
+  // the encoding chosen stands for the Accept-Encoding: the same list goes out the same for all that choose it
+  const keyOf = (list: ListRead, arg: number, coding: Encoding | undefined) => JSON.stringify([list.name, arg, coding ?? null]);
+
+  const read = (list: ListRead, arg: number, accept: string | undefined, key: string, version: string, ahead: boolean): Promise<ReadResult> => {
     counts.read++;
-    const result = pool.run({ name: list.name, arg, accept }).then((r) => {
-      if (running.get(key)?.result === result) running.delete(key);
-      if (!('error' in r)) kept.keep(key, at, r);
+    const entry: Reading = { version, ahead, result: run(list, arg, accept) };
+    reading.set(key, entry);
+    entry.result = entry.result.then((r) => {
+      if (reading.get(key) !== entry) return r;
+      // with nothing kept, a list read ahead waits here for its request
+      if ('error' in r || !entry.ahead || on.kept) reading.delete(key);
+      if ('error' in r) return r;
+      if (on.kept) kept.keep(key, version, r, entry.ahead);
+      else if (entry.ahead) entry.done = r;
       return r;
     });
-    running.set(key, { at, result });
-    return result;
+    return entry.result;
   };
+
+  /** The reply's body, from where it can be had at this version. */
+  const obtain = (list: ListRead, arg: number, accept: string | undefined, key: string, version: string): [Promise<ReadResult>, Exclude<ReplyOrigin, 'not-modified'>] => {
+    const k = on.kept ? kept.get(key) : undefined;
+    if (k) return [Promise.resolve(k.result), k.ahead ? 'ahead' : 'kept'];
+    const r = reading.get(key);
+    // a read that began at another version may miss a write the client has seen
+    if (r && r.version === version) {
+      if (r.ahead) {
+        r.ahead = false;
+        if (r.done) reading.delete(key);
+        return [r.result, 'ahead'];
+      }
+      if (on.join) return [r.result, 'joined'];
+    }
+    return [read(list, arg, accept, key, version, false), 'read'];
+  };
+
+  const readAhead = (list: ListRead, arg: number, accept: string | undefined, coding: Encoding | undefined, version: string) => {
+    for (const n of list.next ?? []) {
+      const k = keyOf(n, arg, coding);
+      if (on.kept && kept.peek(k)) continue;
+      if (reading.get(k)?.version !== version) void read(n, arg, accept, k, version, true);
+    }
+  };
+
   return {
     async reply(c, list, arg = 0) {
-      kept.markRead(c);
+      // taken before anything is read: a reply is never older than its version
+      const version = versionNow();
+      kept.follow(version);
+      for (const [k, r] of reading) if (r.done && r.version !== version) reading.delete(k);
       const accept = c.req.header('Accept-Encoding');
-      const key = keyOf(list, arg, accept);
-      let r: ReadResult | undefined = kept.get(key);
-      if (r) {
-        counts.kept++;
-      } else {
-        const joined = running.get(key);
-        // a read started before a write began may miss it, and the client has seen the write
-        const reading = joined && kept.still(joined.at) ? joined.result : read(list, arg, accept, key);
-        for (const n of list.next ?? []) {
-          const k = keyOf(n, arg, accept);
-          const ahead = running.get(k);
-          if (!kept.get(k) && !(ahead && kept.still(ahead.at))) void read(n, arg, accept, k);
-        }
-        r = await reading;
-        if ('error' in r) throw new Error(r.error);
-      }
+      const coding = chooseEncoding(accept);
       const headers: Record<string, string> = { 'Content-Type': 'application/json', Vary: 'Accept-Encoding' };
+      const method = c.req.method;
+      // the lists sent as POST stay uncached
+      if (method === 'GET' || method === 'HEAD') {
+        headers.ETag = `"${version}-${coding ?? 'identity'}"`;
+        headers['Cache-Control'] = 'no-cache';
+        if (namesEtag(c.req.header('If-None-Match'), headers.ETag)) {
+          counts.notModified++;
+          return c.body(null, 304, { ETag: headers.ETag, Vary: headers.Vary, 'Cache-Control': headers['Cache-Control'], 'Server-Timing': 'list;desc="not-modified"' });
+        }
+      }
+      const key = keyOf(list, arg, coding);
+      if (method === 'HEAD') {
+        // the GET's headers without its read; unless kept, the encoding is the one a list of 1 kB or more goes in
+        const k = on.kept ? kept.peek(key) : undefined;
+        const encoding = k ? k.encoding : coding;
+        if (encoding) headers['Content-Encoding'] = encoding;
+        if (k) headers['Content-Length'] = String(k.body.byteLength);
+        return c.body(null, 200, headers);
+      }
+      const [result, from] = obtain(list, arg, accept, key, version);
+      if (on.ahead) readAhead(list, arg, accept, coding, version);
+      const r = await result;
+      if ('error' in r) throw new Error(r.error);
+      if (from !== 'read') counts[from]++;
       if (r.encoding) headers['Content-Encoding'] = r.encoding;
+      headers['Server-Timing'] = `list;desc="${from}"`;
       return c.body(r.body as Uint8Array<ArrayBuffer>, 200, headers);
     },
-    follow: kept.follow,
     counts,
-    close: () => pool.close(),
+    close,
   };
 }

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
-import { compressSync, encodingFor } from './compress';
+import { compressSync } from './compress';
 import { LISTS } from './list_registry';
-import { readList } from './lists';
+import { listText } from './lists';
 import { rowsUpTo } from './read_lanes';
 import type { ReadJob, WorkerReply } from './worker_pool';
 
@@ -21,8 +21,7 @@ port.on('message', ({ id, name, arg, accept, probe }: ReadJob) => {
       port.postMessage({ id, big: true } satisfies WorkerReply);
       return;
     }
-    const text = Buffer.from(JSON.stringify(readList(db, list, arg)));
-    const encoding = encodingFor(accept, text.length);
+    const { text, encoding } = listText(db, list, arg, accept);
     result = { id, body: owned(encoding ? compressSync(text, encoding) : text), encoding, size: text.length };
   } catch (e) {
     result = { id, error: e instanceof Error ? e.message : String(e) };

@@ -1,6 +1,5 @@
 import type { Statement } from 'better-sqlite3';
 import type { Context } from 'hono';
-import { realDay } from './checks';
 import type { Db } from './db';
 
 /** The reply envelope the app reads: `message` ("success" when the call worked) and `data`. */
@@ -17,6 +16,16 @@ export const refusal = (c: Context, message: string, data: unknown = null) => c.
 export function linkCheck(db: Db, links: readonly (readonly [sql: string, text: string])[]): (...key: unknown[]) => string | undefined {
   let prepared: [Statement, string][] | undefined;
   return (...key) => (prepared ??= links.map(([sql, text]) => [db.prepare(sql), text])).find(([named]) => named.get(...key))?.[1];
+}
+
+/**
+ * A document's check that its master names a customer of its own company, so that company
+ * cannot delete the customer from under it: the refusal, else undefined. Prepared at the first
+ * check, as the customers may register later.
+ */
+export function customerCheck(db: Db): (c: Context, master: Row) => Response | undefined {
+  let of: Statement | undefined;
+  return (c, master) => ((of ??= db.prepare('select 1 from customer where customerId = ? and companyId = ?')).get(master.customerId, master.companyId) ? undefined : refusal(c, 'customer not found', 'Customer not found'));
 }
 
 /** Refuses with the text of a link that still holds (lower-case as the message, as written as the data). */
@@ -39,13 +48,9 @@ export function intParam(v: string | undefined): number | undefined {
 }
 
 export const str = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 
 export type Row = Record<string, unknown>;
 export const isObject = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** The day a date or date-time text begins with, when it is a real one. */
-export const dayText = (v: unknown): string | undefined => realDay(str(v).slice(0, 10));
 
 /**
  * A document's save body ({"master": {...}, "details": [{...}, ...]}) with its master read
@@ -74,14 +79,6 @@ export function columnDefs({ texts, numbers, integers = [] }: Columns): string {
     ...numbers.map((k) => `${k} real not null default 0`),
     ...integers.map((k) => `${k} integer not null default 0`),
   ].join(',\n    ');
-}
-
-/** Copies these columns from a request object into `row`: absent texts become '', numbers that are not one 0, whole numbers cut. */
-export function readColumns(row: Row, from: Row, { texts, numbers, integers = [] }: Columns): Row {
-  for (const k of texts) row[k] = str(from[k]);
-  for (const k of numbers) row[k] = num(from[k]);
-  for (const k of integers) row[k] = Math.trunc(num(from[k]));
-  return row;
 }
 
 /** An insert of these columns, each bound by its name. */

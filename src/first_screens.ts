@@ -1,4 +1,4 @@
-import { prefKeys } from './global_variables';
+import { prefKeys } from './platform/pref_keys';
 import { preferences } from './platform/preferences';
 
 // Imported first by the entry, so it runs before the rest of the entry is evaluated: the code

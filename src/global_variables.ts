@@ -1,5 +1,7 @@
 import { ValueNotifier } from './core/value_notifier';
+import { advanceSession } from './core/session';
 import { preferences } from './platform/preferences';
+import { prefKeys } from './platform/pref_keys';
 import type { Customer } from './model/customer';
 import type { Product } from './model/product';
 import type { Sitemaster } from './model/sitemaster';
@@ -30,19 +32,6 @@ export const company = {
 /** The company id for paths and bodies: 0 when none is loaded. */
 export const companyIdOrZero = (): number => company.companyId ?? 0;
 
-export const prefKeys = {
-  companyId: 'companyId',
-  userId: 'userId',
-  companyName: 'companyName',
-  companyAddress: 'companyAddress',
-  companyMobile: 'companyMobile',
-  companyEmail: 'companyEmail',
-  companyGst: 'companyGst',
-  companyPlace: 'companyPlace',
-  companylogo: 'companylogo',
-  contactName: 'contactName',
-} as const;
-
 /** Loads the company globals from the preferences; completes with true. */
 export async function getCompanyDetails(): Promise<boolean> {
   company.companyId = await preferences.getInt(prefKeys.companyId);
@@ -57,17 +46,9 @@ export async function getCompanyDetails(): Promise<boolean> {
   return true;
 }
 
-let session = 0;
-
-/**
- * Changes at every logout. Work that outlives its screen (a save's reply) checks it before it
- * touches the global lists, so a reply for one company never lands in the next one's lists.
- */
-export const currentSession = (): number => session;
-
 /** Forgets the signed-in company in memory (logout), so a next company starts clean. */
 export function resetCompanyGlobals(): void {
-  session += 1;
+  advanceSession();
   company.companyId = undefined;
   company.userId = undefined;
   company.companyName = '';
@@ -98,5 +79,3 @@ export function resetGlobalLists(): void {
 
 /** Start-up progress, 0.0 to 1.0. */
 export const loadingStatus = new ValueNotifier<number>(0);
-
-export { navigatorKey } from './navigation/navigator';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
 
 // The repository reads the base URL per request; tests point it at their own servers.
@@ -7,7 +8,7 @@ vi.mock('../src/config', async (importOriginal) => configFor(await importOrigina
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../src/utils/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 
-import { startLocalBackend } from './support/local_backend';
+import { addCompanies, startLocalBackend } from './support/local_backend';
 import { CustomerBloc } from '../src/bloc/customer/customer_bloc';
 import { CreateCustomer, DeleteCustomer, LoadCustomer, LoadCustomer2, SearchCustomer, UpdateCustomer } from '../src/bloc/customer/customer_event';
 import {
@@ -46,6 +47,7 @@ describe('customer operations against the local backend', () => {
 
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    addCompanies(backend.db, 41, 42, 43, 44);
     base = backend.baseUrl;
     close = backend.close;
   });
@@ -221,6 +223,8 @@ const names = (s: CustomerState | undefined) => (s instanceof CustomersLoaded ? 
 
 describe('customer holder', () => {
   beforeEach(() => {
+    // the screen the holder's deletes are sent from
+    showRoutes('home', 'list');
     toasts.length = 0;
     customers.value = [cust(1, 'Anil Kumar'), cust(2, 'Mrs. Bala'), cust(3, 'KUMARAN & sons'), cust(4, 'Zed', { email: 'kumar@x.in' })];
   });

@@ -80,6 +80,8 @@ describe('AddemployeeApi against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    // a payment's site exists
+    backend.db.prepare("insert into site (siteMasterId, companyId, siteName) values (3, 7, 'Lake View'), (4, 7, 'Hill Top')").run();
     base.url = backend.baseUrl;
     close = backend.close;
   });

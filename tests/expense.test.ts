@@ -2,6 +2,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
 import { startLocalBackend } from './support/local_backend';
 import { refusedBaseUrl, startCannedServer, type Canned, type SeenRequest } from './support/canned_server';
@@ -89,6 +90,8 @@ describe('ExpenseRepository against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    // an entry's site is one of its company's
+    backend.db.prepare("insert into site (siteMasterId, companyId, siteName) values (3, 7, 'Lake View'), (4, 7, 'Hill Top')").run();
     base.url = backend.baseUrl;
     close = backend.close;
     company.companyId = 7;
@@ -188,6 +191,7 @@ describe('ExpenseBloc', () => {
   beforeEach(() => {
     vi.restoreAllMocks();
     toasts.length = 0;
+    showRoutes('home', 'expense');
   });
   const siteA = [entry({ dayBookId: 1, siteMasterId: 1 }), entry({ dayBookId: 2, siteMasterId: 1 })];
   const siteB = [entry({ dayBookId: 3, siteMasterId: 2 })];

@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { configFor } from './support/config_mock';
-import { startLocalBackend } from './support/local_backend';
+import { addCompanies, startLocalBackend } from './support/local_backend';
 import { openDb, type Db } from '../server/db';
 import { parseCorsOrigins } from '../server/cors';
 import { parseAllowedHosts, parseBodyLimitMb } from '../server/limits';
@@ -116,6 +116,7 @@ describe('the local backend keeps what it stores readable and its links whole', 
     b.db.prepare("insert into site (siteMasterId, companyId, siteName) values (3, 7, 'Lake View')").run();
     b.db.prepare("insert into vendor (vendorId, companyId, vendorName) values (4, 7, 'Glass House')").run();
     b.db.prepare("insert into employee (employeeId, name) values (5, 'Ravi')").run();
+    b.db.prepare("insert into customer (customerId, companyId, customerName) values (2, 7, 'Asha')").run();
   });
   afterAll(() => b.close());
 
@@ -124,8 +125,8 @@ describe('the local backend keeps what it stores readable and its links whole', 
     ['vendor payment', 'api/Vendor/SaveOrUpdateVendorPayment', 'vendor_payment', (date) => ({ vendorPaymentId: 0, billNo: '', date, note: '', vendorId: 4, amount: 10.0, paymentMode: 'Cash', reference: '' })],
     ['purchase', 'api/PurchaseForSite', 'purchase', (invoiceDate) => purchase({ invoiceDate })],
     ['day-book entry', 'api/Expense', 'daybook', (date) => ({ dayBookId: 0, companyId: 7, date, userName: 'Lake View', details: '', debit: 10.0, siteMasterId: 3 })],
-    ['employee payment', 'api/Employee/saveEmpPaymentDetails', 'employee_payment', (date) => ({ employeePaymentId: 0, employeeId: 5, date: date.length === 10 ? `${date}T00:00:00.000` : date, siteMasterId: 3, billNo: '', note: '', amount: 10.0, paymentMode: 'Cash', reference: '', lastMdfUser: '7', lastMdfDate: '' })],
-    ['quotation', 'api/Quotation/SaveQuotationDetails', 'quotation_master', (date) => ({ master: { companyId: 7, quotationMasterId: 0, date, lastMdfDate: date }, details: [] })],
+    ['employee payment', 'api/Employee/saveEmpPaymentDetails', 'employee_payment', (date) => ({ employeePaymentId: 0, employeeId: 5, date: date.length === 10 ? `${date}T00:00:00.000` : date, siteMasterId: 3, billNo: '', note: '', amount: 10.0, paymentMode: 'Cash', reference: '', lastMdfUser: '7', lastMdfDate: '2024-03-05T10:00:00.000' })],
+    ['quotation', 'api/Quotation/SaveQuotationDetails', 'quotation_master', (date) => ({ master: { companyId: 7, customerId: 2, quotationMasterId: 0, date, lastMdfDate: date }, details: [] })],
   ];
 
   it.each(saves)('refuses a %s dated on a day or at a time that does not exist', async (_k, path, table, body) => {
@@ -230,6 +231,7 @@ describe('the names the backend answers to', () => {
   beforeAll(async () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Brelix</title>');
     b = await startLocalBackend(openDb(':memory:'), { staticDir: dir, allowedHosts: parseAllowedHosts('brelix.lan') });
+    addCompanies(b.db, 7);
   });
   afterAll(() => {
     b.close();
@@ -289,6 +291,7 @@ describe('the largest body the backend takes', () => {
   let b: Backend;
   beforeAll(async () => {
     b = await startLocalBackend(openDb(':memory:'), { bodyLimitMb: limitMb });
+    addCompanies(b.db, 7);
   });
   afterAll(() => b.close());
   beforeEach(() => b.db.prepare('delete from customer').run());

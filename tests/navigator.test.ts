@@ -122,6 +122,28 @@ describe('screens loaded on demand', () => {
     expect(await gone).toBe(false);
   });
 
+  const startOver: [string, (nav: AppNavigator) => void, string[]][] = [
+    ['the dialog over the origin stays', () => undefined, ['root', 'settings', 'help']],
+    ['the dialog over the origin closes', (nav) => nav.pop(), ['home']],
+    ['the user goes back from the origin', (nav) => nav.removeRoute(nav.routes[1]), ['root', 'help']],
+    ['a logout', (nav) => {
+      resetCompanyGlobals();
+      nav.removeRoute(nav.top!);
+    }, ['root', 'settings']],
+  ];
+  it.each(startOver)('starts over at home only once the origin is on top in the same session: %s', async (_case, then, routes) => {
+    const nav = new AppNavigator();
+    navigatorKey.currentState = nav;
+    nav.push(page('root'), { name: 'root' });
+    nav.push(page('settings'), { name: 'settings' });
+    const origin = WorkOrigin.now();
+    nav.push(page('help'), { kind: 'dialog', name: 'help' });
+    const started = origin.startOverWhenTop(page('home'), { name: 'home' });
+    then(nav);
+    await Promise.race([started, new Promise((r) => setTimeout(r, 20))]);
+    expect(names(nav)).toEqual(routes);
+  });
+
   it('pushes nothing when the code cannot be loaded', async () => {
     const nav = new AppNavigator();
     navigatorKey.currentState = nav;

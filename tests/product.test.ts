@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
-import { startLocalBackend } from './support/local_backend';
+import { addCompanies, startLocalBackend } from './support/local_backend';
 import { gatedRepository } from './support/gated_repository';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
@@ -63,6 +64,7 @@ describe('product operations against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    addCompanies(backend.db, 41);
     base.url = backend.baseUrl;
     close = backend.close;
   });
@@ -173,6 +175,8 @@ const names = (list: Product[]) => list.map((p) => p.productName);
 
 describe('product holder', () => {
   beforeEach(() => {
+    // the screen the holder's deletes are sent from
+    showRoutes('home', 'list');
     toasts.length = 0;
     products.value = [product(1, 'Pipe fitting'), product(2, 'GI pipe'), product(3, 'Glass  pane', { productCode: 'PIPE' }), product(4, 'Handle')];
   });

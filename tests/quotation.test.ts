@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
 import { writeJson } from '../src/core/json_writer';
 import { startLocalBackend } from './support/local_backend';
@@ -99,7 +100,7 @@ describe('line items and the save request', () => {
 
   it('totals 4000 + 6000 at 18 % with 500 other charges and sends them', () => {
     const items = [dialogItem('4000.0'), dialogItem('6000.0')];
-    const total = totalCostText(items);
+    const total = totalCostText(items, '0.0');
     const { taxAmount, netAmount } = getNetAmount(total, '18', '500');
     expect([total, taxAmount, netAmount]).toEqual(['10000.0', '1800.0', '12300.0']);
     const p = payloadFor(items, { taxPercent: '18', taxAmount, otherCharges: '500', netAmount, customerId: '17.0' });
@@ -127,6 +128,8 @@ describe('quotation REST operations on the local backend', () => {
   let api: InstanceType<typeof ApiRepository>;
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    // a quotation names a customer of its own company
+    backend.db.prepare("insert into customer (customerId, companyId, customerName) values (17, 5, 'Asha Menon'), (18, 6, 'Other Co')").run();
     base.url = backend.baseUrl;
     server = backend;
     company.companyId = 5;
@@ -167,9 +170,12 @@ describe('quotation REST operations on the local backend', () => {
   });
 
   it('keeps one company\'s quotations from another', async () => {
-    await api.submitQuotation(payloadFor([], { companyId: 6 }));
+    expect(await api.submitQuotation(payloadFor([], { companyId: 6, customerId: '18' }))).toEqual({ status: 'success' });
     company.companyId = 5;
     expect(((await api.getQuotations()).data as { data: unknown[] }).data).toEqual([]);
+    company.companyId = 6;
+    expect(((await api.getQuotations()).data as { data: unknown[] }).data).toHaveLength(1);
+    company.companyId = 5;
   });
 });
 
@@ -267,6 +273,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('quotation state holder', () => {
   beforeEach(() => {
+    // the screen the holder's deletes are sent from
+    showRoutes('home', 'list');
     toasts.length = 0;
   });
 

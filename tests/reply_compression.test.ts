@@ -31,6 +31,12 @@ describe.each(['in memory', 'in a file'])('JSON replies, database %s', (where) =
     ['br;q=0, gzip;q=0.5', 'gzip'],
     ['*', 'br'],
     ['*, br;q=0', 'gzip'],
+    // the higher q wins; on a tie brotli, which is smaller
+    ['br;q=0.5, gzip;q=1', 'gzip'],
+    ['gzip, br;q=0.9', 'gzip'],
+    ['*;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0.8, br;q=0.8', 'br'],
+    ['br;q=0.1, gzip;q=0', 'br'],
     ['identity', undefined],
     ['gzip;q=0, br;q=0', undefined],
     ['', undefined],

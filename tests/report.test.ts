@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configFor } from './support/config_mock';
 import { startCannedServer, type Canned } from './support/canned_server';
-import { startLocalBackend } from './support/local_backend';
+import { addCompanies, startLocalBackend } from './support/local_backend';
 import { gatedRepository } from './support/gated_repository';
 import { salesListReply, salesRecordJson } from './support/sales_records';
 
@@ -134,8 +134,10 @@ describe('statement', () => {
           return { status: reply };
         },
       }),
-      showLoader: () => void log.push('loader shown'),
-      closeLoader: () => void log.push('loader closed'),
+      showLoader: () => {
+        log.push('loader shown');
+        return { close: () => void log.push('loader closed') };
+      },
       makeStatement: async () => {
         log.push('document');
         return makeStatement();
@@ -201,6 +203,7 @@ describe('statement', () => {
 describe('the local backend\'s statement endpoint', () => {
   it('answers success for a stored site and refuses one it does not hold', async () => {
     const backend = await startLocalBackend();
+    addCompanies(backend.db, 5);
     try {
       base.url = backend.baseUrl;
       const post = async (path: string, body: object) => (await fetch(backend.baseUrl + path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) })).json();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showRoutes } from './support/screen_stack';
 import { configFor } from './support/config_mock';
 import { writeJson } from '../src/core/json_writer';
 import { startLocalBackend } from './support/local_backend';
@@ -196,8 +197,8 @@ describe('edit rebuild and totals', () => {
     expect(getNetAmount('1000.0', '18', '250')).toEqual({ taxAmount: '180.0', netAmount: '1430.0' });
     expect(getNetAmount('1000.0', '', '250')).toEqual({ taxAmount: '0.0', netAmount: '1250.0' });
     expect(getNetAmount('1000.0', '0', '250')).toEqual({ taxAmount: '0.0', netAmount: '1250.0' });
-    expect(totalCostText([dialogItem(), piecesItem()])).toBe('21937.54238291551');
-    expect(totalCostText([])).toBe('0.0');
+    expect(totalCostText([dialogItem(), piecesItem()], 'old')).toBe('21937.54238291551');
+    expect(totalCostText([], 'old')).toBe('0.0');
   });
 
   // what the panel shows is what Save sends: a figure Save refuses changes nothing it depends on
@@ -241,6 +242,8 @@ describe('sales REST operations on the local backend', () => {
   const api = () => new SalesRepository();
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    // an invoice names a customer of its own company
+    backend.db.prepare("insert into customer (customerId, companyId, customerName) values (17, 5, 'Asha Menon'), (18, 6, 'Other Co')").run();
     base.url = backend.baseUrl;
     server = backend;
   });
@@ -290,7 +293,7 @@ describe('sales REST operations on the local backend', () => {
   });
 
   it("keeps one company's invoices from another", async () => {
-    await api().submitSales(payloadOf(inputs({ companyId: 6 }), []));
+    await api().submitSales(payloadOf(inputs({ companyId: 6, customerId: '18' }), []));
     company.companyId = 7;
     expect(await list(() => api().getAllSales())).toEqual([]);
     company.companyId = 6;
@@ -346,6 +349,8 @@ const names = (s: object) => (s as InstanceType<typeof S.FetchSalesSuccess>).sal
 
 describe('sales state holder', () => {
   beforeEach(() => {
+    // the screen the holder's deletes are sent from
+    showRoutes('home', 'list');
     toasts.length = 0;
   });
 

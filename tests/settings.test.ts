@@ -19,7 +19,8 @@ import { ResetPasswordBloc } from '../src/bloc/reset_password/reset_password_blo
 import { ResetPassword } from '../src/bloc/reset_password/reset_password_event';
 import { ForgotPasswordError, ForgotPasswordLoading, ForgotPasswordSuccess, type ResetPasswordState } from '../src/bloc/reset_password/reset_password_state';
 import { sendDate } from '../src/core/dates';
-import { company, prefKeys } from '../src/global_variables';
+import { company } from '../src/global_variables';
+import { prefKeys } from '../src/platform/pref_keys';
 import { companyDetailsProblem, profilePrefsFromConfig, type CompanyDetailsTexts } from '../src/model/company_details';
 import { base64ToBytes, bytesToBase64, holdTempFile, readTempFile, withTempFile, writeTempFile } from '../src/platform/files';
 import { preferences } from '../src/platform/preferences';

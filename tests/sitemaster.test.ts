@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configFor } from './support/config_mock';
-import { startLocalBackend } from './support/local_backend';
+import { addCompanies, startLocalBackend } from './support/local_backend';
 import { gatedRepository } from './support/gated_repository';
 import { refusedBaseUrl, startCannedServer, type Canned } from './support/canned_server';
 
@@ -49,6 +49,7 @@ describe('site operations against the local backend', () => {
   let close: () => void;
   beforeAll(async () => {
     const backend = await startLocalBackend();
+    addCompanies(backend.db, 21);
     base.url = backend.baseUrl;
     close = backend.close;
   });

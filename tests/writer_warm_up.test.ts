@@ -26,7 +26,8 @@ vi.mock('../src/infrastructure/pdf/pdf_viewer', () => ({
 }));
 
 const { warmUpDocumentWriter, warmUpDocuments } = await import('../src/infrastructure/pdf/writer_warm_up');
-const { documentsAskedFor, writeDocument } = await import('../src/infrastructure/pdf/document_builder');
+const { writeDocument } = await import('../src/infrastructure/pdf/document_builder');
+const { documentsAskedFor } = await import('../src/infrastructure/pdf/documents_asked');
 
 const asked = () => writer.asked;
 

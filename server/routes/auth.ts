@@ -16,6 +16,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import { dateTime, strictBody, text } from '../body';
 import { jsonBody, str } from '../reply';
 
 const KEY_LENGTH = 64;
@@ -74,34 +75,35 @@ export function registerAuth(app: Hono, db: Db): void {
   });
 
   // success is told by the boolean `status`, a refusal by `status` false with a message
-  app.post('/api/AppConfig/saveApplicationUser', async (c) => {
+  app.post('/api/AppConfig/saveApplicationUser', strictBody(async (c) => {
     const b = await jsonBody(c);
     if (!b) return c.json({ status: false, message: 'Invalid request', data: null });
-    const userName = str(b.userName).trim();
-    const password = str(b.password);
+    const userName = text(b, 'userName').trim();
+    const password = text(b, 'password');
     if (userName === '' || password === '') return c.json({ status: false, message: 'Username and password are required', data: null });
+    // every field is read before the slow hash, so a field of the wrong kind is refused at once
+    const [gstNo, taxNo] = [text(b, 'gstNo'), text(b, 'taxNo')];
+    const company = {
+      companyName: text(b, 'companyName'),
+      address: text(b, 'address'),
+      contactName: text(b, 'name'),
+      mobile: text(b, 'mobile'),
+      email: text(b, 'email'),
+      location: text(b, 'location'),
+      logoFilePath: text(b, 'filepath'),
+      defaultCountryCode: text(b, 'defaultCountryCode') || '+91',
+      defaultLanguageCode: text(b, 'defaultLanguageCode') || 'EN',
+      defaultCurrencyCode: text(b, 'defaultCurrencyCode') || 'INR',
+      taxNo: gstNo || taxNo,
+    };
+    const user = { userName, name: text(b, 'name'), mobile: text(b, 'mobile'), email: text(b, 'email'), registerDate: dateTime(b, 'registerDate') ?? '' };
     if (userByName.get(userName)) return c.json({ status: false, message: USERNAME_TAKEN, data: null });
     const passwordHash = await hashPassword(password);
     // the name may have been taken while the hash was computed
     if (userByName.get(userName)) return c.json({ status: false, message: USERNAME_TAKEN, data: null });
-    const ids = createCompanyWithUser(
-      {
-        companyName: str(b.companyName),
-        address: str(b.address),
-        contactName: str(b.name),
-        mobile: str(b.mobile),
-        email: str(b.email),
-        location: str(b.location),
-        logoFilePath: str(b.filepath),
-        defaultCountryCode: str(b.defaultCountryCode) || '+91',
-        defaultLanguageCode: str(b.defaultLanguageCode) || 'EN',
-        defaultCurrencyCode: str(b.defaultCurrencyCode) || 'INR',
-        taxNo: str(b.gstNo) || str(b.taxNo),
-      },
-      { userName, passwordHash, name: str(b.name), mobile: str(b.mobile), email: str(b.email), registerDate: str(b.registerDate) },
-    );
+    const ids = createCompanyWithUser(company, { ...user, passwordHash });
     return c.json({ status: true, message: 'success', data: ids });
-  });
+  }, (c, field) => c.json({ status: false, message: `Invalid ${field}`, data: null })));
 
   app.post('/api/AppConfig/login', async (c) => {
     const b = await jsonBody(c);

@@ -2,8 +2,8 @@ import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
-import { isInt } from '../checks';
-import { intParam, jsonBody, linkCheck, linkRefusal, refusal, str, success, successBody } from '../reply';
+import { id, strictBody, text } from '../body';
+import { intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
 
 interface CustomerRow {
   customerId: number;
@@ -45,6 +45,7 @@ export function registerCustomers(app: Hono, db: Db, lists: ListReader): void {
     'update customer set customerName = @customerName, custAddress = @custAddress, mobile = @mobile, state = @state, email = @email, gstno = @gstno where customerId = @customerId and companyId = @companyId',
   );
   const remove = db.prepare('delete from customer where customerId = ?');
+  const companyExists = db.prepare('select 1 from company where companyId = ?');
   // by the customer's id within its company: only a record of the same company is linked to it
   const namedBy = linkCheck(db, [
     ['select 1 from site where customerId = ? and companyId = ? limit 1', 'Customer has sites'],
@@ -58,32 +59,34 @@ export function registerCustomers(app: Hono, db: Db, lists: ListReader): void {
   });
 
   // customerId 0 creates, any other id updates that customer of the company
-  app.post('/api/Customer', async (c) => {
+  app.post('/api/Customer', strictBody(async (c) => {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const { customerId, companyId } = body;
-    if (!isInt(companyId) || companyId <= 0) return refusal(c, 'company required', 'Company required');
-    if (!isInt(customerId)) return refusal(c, 'invalid customer id', 'Invalid customer id');
+    const companyId = id(body, 'companyId');
+    const customerId = id(body, 'customerId');
+    if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
+    if (customerId === undefined) return refusal(c, 'invalid customer id', 'Invalid customer id');
     const row: CustomerRow = {
       customerId,
       companyId,
-      customerName: str(body.customerName),
-      custAddress: str(body.custAddress),
-      mobile: str(body.mobile),
-      state: str(body.state),
-      email: str(body.email),
-      gstno: str(body.gstno),
+      customerName: text(body, 'customerName'),
+      custAddress: text(body, 'custAddress'),
+      mobile: text(body, 'mobile'),
+      state: text(body, 'state'),
+      email: text(body, 'email'),
+      gstno: text(body, 'gstno'),
     };
     if (row.customerName.trim() === '') return refusal(c, 'customer name required', 'Enter customer name');
+    if (!companyExists.get(companyId)) return refusal(c, 'company not found', 'Company not found');
     if (sameName.get(companyId, row.customerName, customerId)) return refusal(c, 'Customer exist', 'Customer name already exists');
 
     if (customerId === 0) {
-      const id = Number(insert.run(row).lastInsertRowid);
-      return success(c, byId.get(id));
+      const newId = Number(insert.run(row).lastInsertRowid);
+      return success(c, byId.get(newId));
     }
     if (update.run(row).changes === 0) return refusal(c, 'customer not found', 'Customer not found');
     return success(c, byId.get(customerId));
-  });
+  }));
 
   app.delete('/api/Customer/DeleteCustomer/:id', (c) => {
     const id = intParam(c.req.param('id'));

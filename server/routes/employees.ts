@@ -3,7 +3,8 @@ import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { isInt, isNum, realDateTime } from '../checks';
-import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
+import { dateTime, id, strictBody, text } from '../body';
+import { intParam, jsonBody, refusal, success, successBody } from '../reply';
 
 const employeeCols = 'employeeId, name, adress, mobile, email, dialywage';
 
@@ -69,6 +70,8 @@ export function registerEmployees(app: Hono, db: Db, lists: ListReader): void {
   const insert = db.prepare('insert into employee (name, adress, mobile, email, dialywage) values (?, ?, ?, ?, ?)');
   const update = db.prepare('update employee set name = ?, adress = ?, mobile = ?, email = ?, dialywage = ? where employeeId = ?');
   const remove = db.prepare('delete from employee where employeeId = ?');
+  // the site table belongs to the sites, which register before the employees
+  const siteExists = db.prepare('select 1 from site where siteMasterId = ?');
   const paymentsOfEmployee = db.prepare('select 1 from employee_payment where employeeId = ? limit 1');
   const insertPayment = db.prepare(
     'insert into employee_payment (employeeId, date, siteMasterId, billNo, note, amount, paymentMode, reference, lastMdfUser, lastMdfDate) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -76,21 +79,20 @@ export function registerEmployees(app: Hono, db: Db, lists: ListReader): void {
 
   app.get('/api/Employee', (c) => lists.reply(c, EMPLOYEE_LIST));
 
-  app.post('/api/Employee', async (c) => {
+  app.post('/api/Employee', strictBody(async (c) => {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const { employeeId, dialywage } = body;
-    const name = str(body.name).trim();
+    const { dialywage } = body;
+    const employeeId = id(body, 'employeeId');
+    const name = text(body, 'name').trim();
     if (name === '') return refusal(c, 'name required', 'Enter name');
     if (!isNum(dialywage)) return refusal(c, 'invalid wage', 'Invalid wage');
-    const values = [name, str(body.adress), str(body.mobile), str(body.email), dialywage] as const;
-    if (employeeId === 0) {
-      const id = Number(insert.run(...values).lastInsertRowid);
-      return success(c, byId.get(id));
-    }
-    if (!isInt(employeeId) || update.run(...values, employeeId).changes === 0) return refusal(c, 'not found', 'Employee not found');
+    const values = [name, text(body, 'adress'), text(body, 'mobile'), text(body, 'email'), dialywage] as const;
+    if (employeeId === 0) return success(c, byId.get(insert.run(...values).lastInsertRowid));
+    // an update without an id (null) finds no employee
+    if (employeeId === undefined || update.run(...values, employeeId).changes === 0) return refusal(c, 'not found', 'Employee not found');
     return success(c, byId.get(employeeId));
-  });
+  }));
 
   app.delete('/api/Employee/:id', (c) => {
     const id = intParam(c.req.param('id'));
@@ -106,7 +108,8 @@ export function registerEmployees(app: Hono, db: Db, lists: ListReader): void {
     return lists.reply(c, EMPLOYEE_PAYMENT_LIST, siteId);
   });
 
-  app.post('/api/Employee/saveEmpPaymentDetails', async (c) => {
+  // the body names no company: the site must exist, whichever company's it is
+  app.post('/api/Employee/saveEmpPaymentDetails', strictBody(async (c) => {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
     const { employeeId, siteMasterId, amount } = body;
@@ -115,7 +118,11 @@ export function registerEmployees(app: Hono, db: Db, lists: ListReader): void {
     if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select Site');
     if (!isNum(amount)) return refusal(c, 'invalid amount', 'Invalid amount');
     if (date === undefined) return refusal(c, 'invalid date', 'Invalid date');
-    insertPayment.run(employeeId, date, siteMasterId, str(body.billNo), str(body.note), amount, str(body.paymentMode), str(body.reference), str(body.lastMdfUser), str(body.lastMdfDate));
+    id(body, 'employeePaymentId');
+    dateTime(body, 'chequeDate');
+    const row = [text(body, 'billNo'), text(body, 'note'), amount, text(body, 'paymentMode'), text(body, 'reference'), text(body, 'lastMdfUser'), dateTime(body, 'lastMdfDate') ?? ''] as const;
+    if (!siteExists.get(siteMasterId)) return refusal(c, 'site not found', 'Site not found');
+    insertPayment.run(employeeId, date, siteMasterId, ...row);
     return success(c, null);
-  });
+  }));
 }

@@ -2,7 +2,9 @@ import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
-import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
+import { isInt } from '../checks';
+import { id, strictBody, text } from '../body';
+import { intParam, jsonBody, refusal, success, successBody } from '../reply';
 
 const cols = 'productId, companyId, productName, productCode, p_UOM, p_UnitPrice, image, description';
 
@@ -30,43 +32,46 @@ export function registerProducts(app: Hono, db: Db, lists: ListReader): void {
     'update product set productName = @productName, productCode = @productCode, p_UOM = @p_UOM, p_UnitPrice = @p_UnitPrice, image = @image, description = @description where productId = @productId and companyId = @companyId',
   );
   const remove = db.prepare('delete from product where productId = ?');
+  const companyExists = db.prepare('select 1 from company where companyId = ?');
 
   const list = (c: Context, companyId: number | undefined) => (companyId === undefined ? success(c, []) : lists.reply(c, PRODUCT_LIST, companyId));
 
   app.post('/api/Product/getProductsByCompanyid/:companyId', (c) => list(c, intParam(c.req.param('companyId'))));
 
   // one path for the list by company (a body with the company id only) and for create/update
-  app.post('/api/Product/', async (c) => {
+  app.post('/api/Product/', strictBody(async (c) => {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const companyId = typeof body.companyId === 'number' && Number.isInteger(body.companyId) ? body.companyId : undefined;
-    if (!('productId' in body)) return list(c, companyId);
+    // the list's body is read as before: only a save is held to the field kinds
+    if (!('productId' in body)) return list(c, isInt(body.companyId) ? body.companyId : undefined);
+    const companyId = id(body, 'companyId');
 
-    const productId = body.productId;
+    const productId = id(body, 'productId');
     const price = body.p_UnitPrice;
     if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
-    if (typeof productId !== 'number' || !Number.isInteger(productId)) return refusal(c, 'invalid product id', 'Invalid product id');
+    if (productId === undefined) return refusal(c, 'invalid product id', 'Invalid product id');
     if (typeof price !== 'number' || !Number.isFinite(price)) return refusal(c, 'invalid price', 'Invalid unit price');
     const row = {
       productId,
       companyId,
-      productName: str(body.productName).trim(),
-      productCode: str(body.productCode).trim(),
-      p_UOM: str(body.p_UOM).trim(),
+      productName: text(body, 'productName').trim(),
+      productCode: text(body, 'productCode').trim(),
+      p_UOM: text(body, 'p_UOM').trim(),
       p_UnitPrice: price,
-      image: str(body.image),
-      description: str(body.description),
+      image: text(body, 'image'),
+      description: text(body, 'description'),
     };
     if (row.productName === '') return refusal(c, 'product name required', 'Enter product name');
+    if (!companyExists.get(companyId)) return refusal(c, 'company not found', 'Company not found');
     if (sameName.get(companyId, row.productName, productId)) return refusal(c, 'Product exist', 'Product exist');
 
     if (productId === 0) {
-      const id = Number(insert.run(row).lastInsertRowid);
-      return success(c, byId.get(id));
+      const newId = Number(insert.run(row).lastInsertRowid);
+      return success(c, byId.get(newId));
     }
     if (update.run(row).changes === 0) return refusal(c, 'product not found', 'Product not found');
     return success(c, byId.get(productId));
-  });
+  }));
 
   app.delete('/api/Product/:id', (c) => {
     const id = intParam(c.req.param('id'));

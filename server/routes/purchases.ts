@@ -3,8 +3,9 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
-import { isInt, isNum, realDay } from '../checks';
-import { intParam, jsonBody, refusal, str, success, successBody } from '../reply';
+import { isNum, realDay } from '../checks';
+import { id, strictBody, text } from '../body';
+import { intParam, jsonBody, refusal, success, successBody } from '../reply';
 
 export const PURCHASE_LIST = listRead(
   'purchases',
@@ -59,29 +60,32 @@ export function registerPurchases(app: Hono, db: Db, lists: ListReader): void {
     return lists.reply(c, PURCHASE_LIST, siteId);
   });
 
-  app.post('/api/PurchaseForSite', async (c) => {
+  app.post('/api/PurchaseForSite', strictBody(async (c) => {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const { purchaseId, companyId, vendorId, siteMasterId, amount, paid, balance } = body;
+    const { amount, paid, balance } = body;
     const invoiceDate = realDay(body.invoiceDate);
     if (invoiceDate === undefined) return refusal(c, 'invalid date', 'Invalid date');
-    if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select site');
-    if (!isInt(vendorId)) return refusal(c, 'invalid vendor', 'Select vendor');
-    if (!isInt(purchaseId) || (companyId !== null && companyId !== undefined && !isInt(companyId))) return refusal(c, 'invalid request', 'Invalid request');
-    const company = companyId ?? 0;
+    const siteMasterId = id(body, 'siteMasterId');
+    if (siteMasterId === undefined) return refusal(c, 'invalid site', 'Select site');
+    const vendorId = id(body, 'vendorId');
+    if (vendorId === undefined) return refusal(c, 'invalid vendor', 'Select vendor');
+    const purchaseId = id(body, 'purchaseId');
+    if (purchaseId === undefined) return refusal(c, 'invalid request', 'Invalid request');
+    const company = id(body, 'companyId') ?? 0;
     // a site of another company is not one of this company's sites; any company's vendor is
     const site = statements().site.get(siteMasterId) as { companyId: number } | undefined;
     if (!site || site.companyId !== company) return refusal(c, 'site not found', 'Site not found');
     if (!statements().vendor.get(vendorId)) return refusal(c, 'vendor not found', 'Vendor not found');
     if (!isNum(amount) || !isNum(paid) || !isNum(balance)) return refusal(c, 'invalid amount', 'Invalid amount');
-    const values = [str(body.invoiceNo), `${invoiceDate}T00:00:00`, vendorId, siteMasterId, str(body.description), amount, paid, balance] as const;
+    const values = [text(body, 'invoiceNo'), `${invoiceDate}T00:00:00`, vendorId, siteMasterId, text(body, 'description'), amount, paid, balance] as const;
     if (purchaseId === 0) {
-      const id = Number(insert.run(company, ...values).lastInsertRowid);
-      return success(c, { purchaseId: id });
+      const newId = Number(insert.run(company, ...values).lastInsertRowid);
+      return success(c, { purchaseId: newId });
     }
     if (update.run(...values, company, purchaseId).changes === 0) return refusal(c, 'not found', 'Purchase not found');
     return success(c, { purchaseId });
-  });
+  }));
 
   app.delete('/api/PurchaseForSite/:id', (c) => {
     const id = intParam(c.req.param('id'));

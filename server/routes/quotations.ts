@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { linesByDocument, listRead } from '../lists';
 import type { ListReader } from '../read_pool';
-import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertSql, intParam, jsonBody, num, readColumns, refusal, success, successBody, updateSql, type Columns, type Row } from '../reply';
+import { day, id, readColumns, strictBody } from '../body';
+import { columnDefs, customerCheck, dateTimeText, documentBody, documentSave, insertSql, intParam, jsonBody, refusal, success, successBody, updateSql, type Columns, type Row } from '../reply';
 
 
 const MASTER: Columns = {
@@ -113,28 +114,30 @@ export function registerQuotations(app: Hono, db: Db, lists: ListReader): void {
 
   /** The master's columns from a request, or undefined when it lacks what a quotation needs. */
   const readMaster = (m: Row): Row | undefined => {
-    const companyId = typeof m.companyId === 'number' && Number.isInteger(m.companyId) ? m.companyId : undefined;
-    const date = dayText(m.date);
+    const companyId = id(m, 'companyId');
+    const date = day(m, 'date');
     if (companyId === undefined || companyId <= 0 || date === undefined) return undefined;
-    return readColumns({ companyId, customerId: Math.trunc(num(m.customerId)), date, lastMdfDate: dayText(m.lastMdfDate) ?? date }, m, MASTER);
+    id(m, 'quotationMasterId');
+    return readColumns({ companyId, customerId: id(m, 'customerId') ?? 0, date, lastMdfDate: day(m, 'lastMdfDate') ?? date }, m, MASTER);
   };
   const readDetail = (d: Row, masterId: number, position: number): Row => {
-    const row = readColumns({ quotationMasterId: masterId, position }, d, DETAIL);
-    row.productId = Math.trunc(num(d.productId));
-    return row;
+    id(d, 'quotationMasterId');
+    id(d, 'quotationDetailsId');
+    const productId = id(d, 'productId') ?? 0;
+    return { ...readColumns({ quotationMasterId: masterId, position }, d, DETAIL), productId };
   };
   const readPayload = (body: Row | undefined) => documentBody(body, readMaster);
 
   const save = documentSave(db, insertMaster, insertDetail, readDetail);
 
   // Lines that come back with their stored id are updated, new lines (id 0) added, missing ones removed.
-  const update = db.transaction((id: number, master: Row, details: Row[]) => {
-    if (updateMaster.run({ ...master, quotationMasterId: id }).changes === 0) return false;
-    const stored = new Set((detailIds.all(id) as { quotationDetailsId: number }[]).map((r) => r.quotationDetailsId));
+  const update = db.transaction((masterId: number, master: Row, details: Row[]) => {
+    if (updateMaster.run({ ...master, quotationMasterId: masterId }).changes === 0) return false;
+    const stored = new Set((detailIds.all(masterId) as { quotationDetailsId: number }[]).map((r) => r.quotationDetailsId));
     const kept = new Set<number>();
     details.forEach((d, i) => {
-      const detailId = Math.trunc(num(d.quotationDetailsId));
-      const row = readDetail(d, id, i);
+      const detailId = id(d, 'quotationDetailsId') ?? 0;
+      const row = readDetail(d, masterId, i);
       if (detailId > 0 && stored.has(detailId) && !kept.has(detailId)) {
         updateDetail.run({ ...row, quotationDetailsId: detailId });
         kept.add(detailId);
@@ -157,19 +160,20 @@ export function registerQuotations(app: Hono, db: Db, lists: ListReader): void {
     return lists.reply(c, QUOTATION_LIST, companyId);
   });
 
-  app.post('/api/Quotation/SaveQuotationDetails', async (c) => {
+  const customerRefusal = customerCheck(db);
+
+  app.post('/api/Quotation/SaveQuotationDetails', strictBody(async (c) => {
     const p = readPayload(await jsonBody(c));
     if (!p) return refusal(c, 'invalid quotation');
-    const id = save(p.master, p.details);
-    return success(c, id);
-  });
+    return customerRefusal(c, p.master) ?? success(c, save(p.master, p.details));
+  }));
 
-  app.post('/api/quotation/updateQuotationDetails', async (c) => {
+  app.post('/api/quotation/updateQuotationDetails', strictBody(async (c) => {
     const p = readPayload(await jsonBody(c));
-    const id = p ? Math.trunc(num(p.rawMaster.quotationMasterId)) : 0;
-    if (!p || id <= 0) return refusal(c, 'invalid quotation');
-    return update(id, p.master, p.details) ? success(c, id) : refusal(c, 'quotation not found');
-  });
+    const masterId = p ? id(p.rawMaster, 'quotationMasterId') : undefined;
+    if (!p || masterId === undefined || masterId <= 0) return refusal(c, 'invalid quotation');
+    return customerRefusal(c, p.master) ?? (update(masterId, p.master, p.details) ? success(c, masterId) : refusal(c, 'quotation not found'));
+  }));
 
   app.delete('/api/Quotation/:id', (c) => {
     const id = intParam(c.req.param('id'));

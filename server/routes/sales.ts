@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
 import { linesByDocument, listRead, type ListRead } from '../lists';
 import type { ListReader } from '../read_pool';
-import { columnDefs, dateTimeText, dayText, documentBody, documentSave, insertLines, insertSql, intParam, jsonBody, num, readColumns, refusal, success, updateSql, type Columns, type Row } from '../reply';
+import { day, id, idOrText, readColumns, strictBody } from '../body';
+import { columnDefs, customerCheck, dateTimeText, documentBody, documentSave, insertLines, insertSql, intParam, jsonBody, refusal, success, updateSql, type Columns, type Row } from '../reply';
 
 
 const MASTER: Columns = {
@@ -16,12 +17,6 @@ const DETAIL: Columns = {
     'sqFtPerWindowUnit', 'valuePerSqFtUnit', 'unitPriceUnit', 'quantityUnit', 'amountUnit', 'productName', 'hsnCode', 'uom',
   ],
   numbers: ['sizeWidth', 'sizeHeight', 'totalSqFtValue', 'sqFtPerWindow', 'valuePerSqFt', 'unitPrice', 'quantity', 'amount'],
-};
-
-/** An id sent as a number or as its decimal text ("customerId" comes as text). */
-const idOf = (v: unknown): number | undefined => {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  return typeof v === 'string' ? intParam(v.trim()) : undefined;
 };
 
 const customerCols = ['customerId', 'companyId', 'customerName', 'custAddress', 'mobile', 'state', 'email', 'gstno'];
@@ -155,14 +150,19 @@ export function registerSales(app: Hono, db: Db, lists: ListReader): void {
 
   /** The master's columns from a request, or undefined when it lacks what an invoice needs. */
   const readMaster = (m: Row): Row | undefined => {
-    const companyId = idOf(m.companyId);
-    const customerId = idOf(m.customerId);
-    const date = dayText(m.date);
+    const companyId = id(m, 'companyId');
+    // the app sends the customer's id as its text
+    const customerId = idOrText(m, 'customerId');
+    const date = day(m, 'date');
     if (companyId === undefined || companyId <= 0 || customerId === undefined || typeof m.isGst !== 'boolean' || date === undefined) return undefined;
-    return readColumns({ companyId, customerId, isGst: m.isGst ? 1 : 0, date, lastMdfDate: dayText(m.lastMdfDate) ?? date }, m, MASTER);
+    id(m, 'SalesMasterId');
+    return readColumns({ companyId, customerId, isGst: m.isGst ? 1 : 0, date, lastMdfDate: day(m, 'lastMdfDate') ?? date }, m, MASTER);
   };
-  const readDetail = (d: Row, masterId: number, position: number): Row =>
-    readColumns({ salesMasterId: masterId, position, productId: Math.trunc(num(d.productId)) }, d, DETAIL);
+  const readDetail = (d: Row, masterId: number, position: number): Row => {
+    id(d, 'salesMasterId');
+    id(d, 'salesDetailsId');
+    return readColumns({ salesMasterId: masterId, position, productId: id(d, 'productId') ?? 0 }, d, DETAIL);
+  };
   const readPayload = (body: Row | undefined) => documentBody(body, readMaster);
 
   const save = documentSave(db, insertMaster, insertDetail, readDetail);
@@ -192,18 +192,20 @@ export function registerSales(app: Hono, db: Db, lists: ListReader): void {
   // the app asks for "//api/Sales/GstInvoiceNo"; the doubled slash is folded before routing
   app.get('/api/Sales/GstInvoiceNo', number(2, 'GST'));
 
-  app.post('/api/Sales/SaveSalesDetails', async (c) => {
+  const customerRefusal = customerCheck(db);
+
+  app.post('/api/Sales/SaveSalesDetails', strictBody(async (c) => {
     const p = readPayload(await jsonBody(c));
     if (!p) return refusal(c, 'invalid sales invoice');
-    return success(c, save(p.master, p.details));
-  });
+    return customerRefusal(c, p.master) ?? success(c, save(p.master, p.details));
+  }));
 
-  app.post('/api/Sales/UpdateSalesDetails', async (c) => {
+  app.post('/api/Sales/UpdateSalesDetails', strictBody(async (c) => {
     const p = readPayload(await jsonBody(c));
-    const id = p ? idOf(p.rawMaster.SalesMasterId) : undefined;
-    if (!p || id === undefined || id <= 0) return refusal(c, 'invalid sales invoice');
-    return update(id, p.master, p.details) ? success(c, id) : refusal(c, 'sales invoice not found');
-  });
+    const masterId = p ? id(p.rawMaster, 'SalesMasterId') : undefined;
+    if (!p || masterId === undefined || masterId <= 0) return refusal(c, 'invalid sales invoice');
+    return customerRefusal(c, p.master) ?? (update(masterId, p.master, p.details) ? success(c, masterId) : refusal(c, 'sales invoice not found'));
+  }));
 
   app.delete('/api/Sales/:id', (c) => {
     const id = intParam(c.req.param('id'));

@@ -5,7 +5,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, w
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import type { Db } from '../db';
-import { intParam, jsonBody, refusal, str, success } from '../reply';
+import { id, strictBody, text } from '../body';
+import { intParam, jsonBody, refusal, success } from '../reply';
 import { hashPassword, verifyPassword } from './auth';
 
 /** The largest logo accepted, decoded. */
@@ -60,18 +61,18 @@ export function registerSettings(app: Hono, db: Db): void {
        location = @location, taxNo = @taxNo, logoFilePath = @logoFilePath where companyId = @companyId`,
   );
 
-  app.post('/api/appconfig/updateCompanyDetails', async (c) => {
+  app.post('/api/appconfig/updateCompanyDetails', strictBody(async (c) => {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request');
-    const companyId = typeof body.configId === 'number' && Number.isInteger(body.configId) ? body.configId : undefined;
+    const companyId = id(body, 'configId');
     const row = companyId === undefined ? undefined : (companyById.get(companyId) as { companyId: number; logoFilePath: string } | undefined);
     if (!row) return refusal(c, 'company not found');
-    const companyName = str(body.companyName).trim();
+    const companyName = text(body, 'companyName').trim();
     if (companyName === '') return refusal(c, 'Enter company name');
 
     let logoFilePath = row.logoFilePath;
     let newLogo: { file: string; bytes: Uint8Array } | undefined;
-    const logo = str(body.logo);
+    const logo = text(body, 'logo');
     if (logo !== '') {
       const bytes = decodeBase64(logo);
       const kind = bytes && bytes.length <= MAX_LOGO_BYTES ? sniffImage(bytes) : undefined;
@@ -82,23 +83,27 @@ export function registerSettings(app: Hono, db: Db): void {
       logoFilePath = `${LOGO_URL_DIR}/${file}`;
     }
 
-    if (newLogo) writeFileSync(join(logos, newLogo.file), newLogo.bytes);
-    updateCompany.run({
+    const [gstNo, taxNo] = [text(body, 'gstNo'), text(body, 'taxNo')];
+    const update = {
       companyId: row.companyId,
       companyName,
-      address: str(body.address),
-      mobile: str(body.mobile),
-      email: str(body.email),
-      location: str(body.location),
-      taxNo: str(body.gstNo ?? body.taxNo),
+      address: text(body, 'address'),
+      mobile: text(body, 'mobile'),
+      email: text(body, 'email'),
+      location: text(body, 'location'),
+      // the GST number the form sends, else the tax number of another client
+      taxNo: body.gstNo === undefined || body.gstNo === null ? taxNo : gstNo,
       logoFilePath,
-    });
+    };
+    // every field is read before the new logo is written, so a refused body leaves no file behind
+    if (newLogo) writeFileSync(join(logos, newLogo.file), newLogo.bytes);
+    updateCompany.run(update);
     if (newLogo && row.logoFilePath.startsWith(`${LOGO_URL_DIR}/`)) {
       const old = join(logos, row.logoFilePath.slice(LOGO_URL_DIR.length + 1));
       if (existsSync(old)) unlinkSync(old);
     }
     return success(c, null);
-  });
+  }));
 
   app.get(`/${LOGO_URL_DIR}/:file`, (c) => {
     const file = c.req.param('file');

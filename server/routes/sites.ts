@@ -2,8 +2,8 @@ import type { Hono } from 'hono';
 import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
-import { isInt } from '../checks';
-import { intParam, jsonBody, linkCheck, linkRefusal, refusal, str, success, successBody } from '../reply';
+import { id, strictBody, text } from '../body';
+import { intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
 
 /** The refusal the app recognises for a site name the company already uses. */
 const NAME_EXISTS = 'site name exist. use other name';
@@ -48,21 +48,23 @@ export function registerSites(app: Hono, db: Db, lists: ListReader): void {
     return companyId === undefined ? success(c, []) : lists.reply(c, SITE_LIST, companyId);
   });
 
-  app.post('/api/SiteMaster/save', async (c) => {
+  app.post('/api/SiteMaster/save', strictBody(async (c) => {
     const body = await jsonBody(c);
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const { companyId, customerId } = body;
-    if (!isInt(companyId) || companyId <= 0) return refusal(c, 'company required', 'Company required');
-    if (!isInt(customerId)) return refusal(c, 'customer required', 'Select customer');
+    const companyId = id(body, 'companyId');
+    const customerId = id(body, 'customerId');
+    id(body, 'siteMasterId');
+    if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
+    if (customerId === undefined) return refusal(c, 'customer required', 'Select customer');
     if (hasCustomers() && !db.prepare('select 1 from customer where customerId = ? and companyId = ?').get(customerId, companyId)) {
       return refusal(c, 'customer not found', 'Customer not found');
     }
-    const siteName = str(body.siteName).trim();
+    const siteName = text(body, 'siteName').trim();
     if (siteName === '') return refusal(c, 'site name required', 'Enter site name');
     if (sameName.get(companyId, siteName)) return refusal(c, NAME_EXISTS, NAME_EXISTS);
-    const id = Number(insert.run(companyId, siteName, customerId).lastInsertRowid);
-    return success(c, select('s.siteMasterId = ?').get(id));
-  });
+    const siteId = Number(insert.run(companyId, siteName, customerId).lastInsertRowid);
+    return success(c, select('s.siteMasterId = ?').get(siteId));
+  }));
 
   app.delete('/api/SiteMaster/DeleteSite/:id', (c) => {
     const id = intParam(c.req.param('id'));

@@ -1,9 +1,10 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { realDay } from '../checks';
-import { dateTimeText, intParam, jsonBody, linkCheck, linkRefusal, num, refusal, str, success, successBody } from '../reply';
+import { id, number, strictBody, text } from '../body';
+import { dateTimeText, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
 
 const vendorCols = 'vendorId, companyId, vendorName, vendAddress, mobile, lastModifiedBy';
 
@@ -96,27 +97,29 @@ export function registerVendors(app: Hono, db: Db, lists: ListReader): void {
 
   app.get('/api/Vendor', (c) => lists.reply(c, VENDOR_LIST));
 
-  // one path for create (vendorId 0) and update; success carries the boolean `status` too
-  app.post('/api/Vendor', async (c) => {
+  const vendorRefusal = (c: Context, message: string, data = message) => c.json({ status: false, message, data });
+
+  // one path for create (vendorId 0 or null) and update; success carries the boolean `status` too
+  app.post('/api/Vendor', strictBody(async (c) => {
     const b = await jsonBody(c);
-    if (!b) return c.json({ status: false, message: 'Invalid request', data: 'Invalid request' });
-    const id = typeof b.vendorId === 'number' && Number.isInteger(b.vendorId) ? b.vendorId : 0;
-    const vendorName = str(b.vendorName).trim();
-    if (vendorName === '') return c.json({ status: false, message: 'Vendor name is required', data: 'Vendor name is required' });
-    const row = { vendorName, vendAddress: str(b.vendAddress), mobile: str(b.mobile), lastModifiedBy: str(b.lastModifiedBy) };
-    if (id === 0) {
-      const companyId = Math.trunc(num(b.companyId));
-      if (sameName.get(companyId, vendorName, 0)) return c.json({ status: false, message: 'vendor exist', data: 'Vendor already exists' });
-      const vendorId = Number(insertVendor.run({ ...row, companyId }).lastInsertRowid);
-      return c.json({ status: true, message: 'success', data: vendorById.get(vendorId) });
+    if (!b) return vendorRefusal(c, 'Invalid request');
+    const vendorId = id(b, 'vendorId') ?? 0;
+    const companyId = id(b, 'companyId') ?? 0;
+    const vendorName = text(b, 'vendorName').trim();
+    if (vendorName === '') return vendorRefusal(c, 'Vendor name is required');
+    const row = { vendorName, vendAddress: text(b, 'vendAddress'), mobile: text(b, 'mobile'), lastModifiedBy: text(b, 'lastModifiedBy') };
+    if (vendorId === 0) {
+      if (sameName.get(companyId, vendorName, 0)) return vendorRefusal(c, 'vendor exist', 'Vendor already exists');
+      const newId = Number(insertVendor.run({ ...row, companyId }).lastInsertRowid);
+      return c.json({ status: true, message: 'success', data: vendorById.get(newId) });
     }
-    const existing = vendorById.get(id) as { companyId: number } | undefined;
+    const existing = vendorById.get(vendorId) as { companyId: number } | undefined;
     // every company reads and picks every vendor, but only its own one is changed
-    if (!existing || existing.companyId !== Math.trunc(num(b.companyId))) return c.json({ status: false, message: 'vendor not found', data: 'Vendor not found' });
-    if (sameName.get(existing.companyId, vendorName, id)) return c.json({ status: false, message: 'vendor exist', data: 'Vendor already exists' });
-    updateVendor.run({ ...row, vendorId: id });
-    return c.json({ status: true, message: 'success', data: vendorById.get(id) });
-  });
+    if (!existing || existing.companyId !== companyId) return vendorRefusal(c, 'vendor not found', 'Vendor not found');
+    if (sameName.get(existing.companyId, vendorName, vendorId)) return vendorRefusal(c, 'vendor exist', 'Vendor already exists');
+    updateVendor.run({ ...row, vendorId });
+    return c.json({ status: true, message: 'success', data: vendorById.get(vendorId) });
+  }, (c, field) => vendorRefusal(c, `invalid ${field}`, `Invalid ${field}`)));
 
   app.delete('/api/Vendor/:id', (c) => {
     const id = intParam(c.req.param('id'));
@@ -133,34 +136,35 @@ export function registerVendors(app: Hono, db: Db, lists: ListReader): void {
     return lists.reply(c, VENDOR_PAYMENT_LIST, companyId);
   });
 
-  app.post('/api/Vendor/SaveOrUpdateVendorPayment', async (c) => {
+  // the payment names no company: it is listed under its vendor's, whichever that is
+  app.post('/api/Vendor/SaveOrUpdateVendorPayment', strictBody(async (c) => {
     const b = await jsonBody(c);
     if (!b) return refusal(c, 'Invalid request');
     const date = realDay(b.date);
     if (date === undefined) return refusal(c, 'Invalid date');
-    const vendorId = typeof b.vendorId === 'number' ? b.vendorId : -1;
-    if (!vendorById.get(vendorId)) return refusal(c, 'vendor not found');
-    if (typeof b.amount !== 'number' || !Number.isFinite(b.amount)) return refusal(c, 'Invalid amount');
+    const vendorId = id(b, 'vendorId');
+    if (vendorId === undefined || !vendorById.get(vendorId)) return refusal(c, 'vendor not found');
+    if (typeof b.amount !== 'number') return refusal(c, 'Invalid amount');
     const row = {
       vendorId,
-      billNo: str(b.billNo),
+      billNo: text(b, 'billNo'),
       date,
-      note: str(b.note),
-      amount: b.amount,
-      paymentMode: str(b.paymentMode),
-      reference: str(b.reference),
-      createdUser: str(b.creartedUser),
-      lastMdfUser: str(b.lastMdfUser),
+      note: text(b, 'note'),
+      amount: number(b, 'amount'),
+      paymentMode: text(b, 'paymentMode'),
+      reference: text(b, 'reference'),
+      createdUser: text(b, 'creartedUser'),
+      lastMdfUser: text(b, 'lastMdfUser'),
     };
-    const id = typeof b.vendorPaymentId === 'number' && Number.isInteger(b.vendorPaymentId) ? b.vendorPaymentId : 0;
-    if (id === 0) {
+    const paymentId = id(b, 'vendorPaymentId') ?? 0;
+    if (paymentId === 0) {
       const vendorPaymentId = Number(insertPayment.run(row).lastInsertRowid);
       return success(c, { vendorPaymentId });
     }
-    if (!paymentById.get(id)) return refusal(c, 'payment not found');
-    updatePayment.run({ ...row, vendorPaymentId: id });
-    return success(c, { vendorPaymentId: id });
-  });
+    if (!paymentById.get(paymentId)) return refusal(c, 'payment not found');
+    updatePayment.run({ ...row, vendorPaymentId: paymentId });
+    return success(c, { vendorPaymentId: paymentId });
+  }, (c, field) => refusal(c, `Invalid ${field}`)));
 
   app.delete('/api/Vendor/DeleteVendorPayment/:id', (c) => {
     const id = intParam(c.req.param('id'));

@@ -1,11 +1,9 @@
 import {
   addemployeelist,
   company,
-  currentSession,
   customers,
   getCompanyDetails,
   loadingStatus,
-  prefKeys,
   products,
   resetCompanyGlobals,
   resetGlobalLists,
@@ -13,6 +11,8 @@ import {
   vendorlist,
   vendorpaymentlist,
 } from '../global_variables';
+import { currentSession } from '../core/session';
+import { prefKeys } from '../platform/pref_keys';
 import { preferences } from '../platform/preferences';
 import type { RepositoryResult } from '../repository/request';
 import { showToast } from '../utils/toast';
@@ -125,6 +125,7 @@ export class SplashController {
     };
     // the company configuration's failures carry no text of their own
     const stepFailure = (result: RepositoryResult) => (typeof result.error === 'string' ? result.error : 'Network error');
+    const session = currentSession();
     try {
       loadingStatus.value = 0.0;
       if (!(await this.checkLoggedInOrNot())) return fail();
@@ -152,8 +153,9 @@ export class SplashController {
         loadingStatus.value = progress;
       }
       const config = await r.apiRepository.fetchData(id);
-      // a sign-out (or another company's sign-in) while this load ran: its lists are not that company's
-      if ((company.companyId ?? 0) !== id) return fail();
+      // a sign-out (or another company's sign-in, even the same company's again) while this load
+      // ran: its lists belong to no one now
+      if (session !== currentSession() || (company.companyId ?? 0) !== id) return fail();
       if (config.status !== 'success') return fail(stepFailure(config));
       const [c, p, s, v, e, vp] = lists;
       this.updateLocalData(

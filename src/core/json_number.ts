@@ -8,6 +8,14 @@ export function doubleText(n: number): string {
   return /[.e]/.test(s) ? s : `${s}.0`;
 }
 
+/**
+ * A worked-out figure as its number text. One that overflowed (or is NaN) is no number: the
+ * field then shows `otherwise`, its own rule for a figure that is not one.
+ */
+export function resultText(n: number, otherwise: string): string {
+  return Number.isFinite(n) ? doubleText(n) : otherwise;
+}
+
 /** Integer fields are written as plain digits. */
 export function intText(n: number): string {
   return String(Math.trunc(n));

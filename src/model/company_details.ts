@@ -1,5 +1,5 @@
 import { sendDate } from '../core/dates';
-import { prefKeys } from '../global_variables';
+import { prefKeys } from '../platform/pref_keys';
 
 /** The company profile texts as the details form holds and sends them. */
 export interface CompanyDetailsTexts {

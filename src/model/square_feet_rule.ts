@@ -1,4 +1,4 @@
-import { doubleText, lenientNumber, type NumberReader } from '../core/json_number';
+import { doubleText, lenientNumber, resultText, type NumberReader } from '../core/json_number';
 
 /**
  * The pricing rule of every line-item page: sizes in a unit become square feet, and the line
@@ -61,7 +61,7 @@ export function applySquareFeetRule(t: RuleTexts, unit: Unit | undefined, opts: 
   const q = p === undefined ? undefined : read(t.quantity);
   if (sq === undefined || p === undefined || q === undefined) return { totalSqFt, amount: oldAmount };
   const amount = sq === 0 ? q * p : q * p * sq;
-  return { totalSqFt, amount: Number.isFinite(amount) ? doubleText(amount) : oldAmount };
+  return { totalSqFt, amount: resultText(amount, oldAmount) };
 }
 
 /** What a stored line tells of its unit: its sizes, its square feet and its unit of measure. */

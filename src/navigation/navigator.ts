@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { currentSession } from '../global_variables';
+import { currentSession } from '../core/session';
 
 /**
  * The app's one route stack. Pages, dialogs and bottom sheets are all routes, so closing a
@@ -77,9 +77,14 @@ export class AppNavigator {
 
   /** Pushes a route; resolves with the value it is popped with. */
   push<T = unknown>(build: () => ReactElement, options?: RouteOptions): Promise<T | undefined> {
+    return this.pushRoute(build, options).popped as Promise<T | undefined>;
+  }
+
+  /** Pushes a route and gives it, for a caller that later removes exactly that route (a loader). */
+  pushRoute(build: () => ReactElement, options?: RouteOptions): AppRoute {
     const route = new AppRoute(build, options);
     this.changed([...this.stack, route]);
-    return route.popped as Promise<T | undefined>;
+    return route;
   }
 
   /** Replaces the top route; the routes below stay. */
@@ -189,6 +194,17 @@ export class WorkOrigin {
   push(build: () => ReactElement, options?: RouteOptions): boolean {
     if (!this.isTop) return false;
     void navigatorKey.currentState!.push(build, options);
+    return true;
+  }
+
+  /**
+   * Once the origin is the top route, replaces the whole stack with one screen (home after a
+   * sign-in or a profile change); nothing once the origin left the stack or the session changed.
+   * Resolves with whether it did.
+   */
+  async startOverWhenTop(build: () => ReactElement, options?: RouteOptions): Promise<boolean> {
+    if (!(await this.whenTop())) return false;
+    navigatorKey.currentState!.pushAndRemoveUntil(build, removeAllRoutes, options);
     return true;
   }
 

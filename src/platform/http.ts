@@ -21,6 +21,11 @@ export interface HttpCall {
   headers?: Record<string, string>;
   /** The body text as written, sent as UTF-8. */
   body?: string;
+  /**
+   * In a browser, a reply kept in its cache may be used once the backend confirms it unchanged
+   * (an ETag answered 304); otherwise nothing is kept. The phone's native HTTP keeps nothing either way.
+   */
+  revalidate?: boolean;
 }
 
 export interface HttpReply {
@@ -47,7 +52,7 @@ async function browserRequest(call: HttpCall, timeoutMs: number): Promise<HttpRe
     abort.abort();
   }, timeoutMs);
   try {
-    const init: RequestInit = { method: call.method, cache: 'no-store', credentials: 'omit', signal: abort.signal };
+    const init: RequestInit = { method: call.method, cache: call.revalidate ? 'no-cache' : 'no-store', credentials: 'omit', signal: abort.signal };
     if (call.headers) init.headers = call.headers;
     if (call.body !== undefined) init.body = call.body;
     const res = await fetch(call.url, init);

@@ -59,6 +59,8 @@ export async function send(spec: RequestSpec): Promise<RawReply> {
   const reply = await httpRequest({
     method: spec.verb,
     url,
+    // a list asked again unchanged comes from the browser's cache after a 304
+    ...(spec.verb === 'GET' ? { revalidate: true } : {}),
     ...(spec.jsonHeader ? { headers: { 'Content-type': spec.jsonHeader === 'utf8' ? 'application/json; charset=utf-8' : 'application/json' } } : {}),
     ...(spec.body !== undefined ? { body: writeJson(spec.body) } : {}),
   });

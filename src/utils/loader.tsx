@@ -1,8 +1,8 @@
-import { showDialog } from '../navigation/dialogs';
+import { openDialog } from '../navigation/dialogs';
 import { useBackHandler } from '../navigation/navigator_host';
 
 function LoaderBody({ text }: { text?: string }) {
-  // the caller closes it by popping the top route; a back press must not pop it first
+  // the work that opened it closes it; a back press must not close it first
   useBackHandler(() => true);
   return text ? (
     <div className="loader-dialog" aria-busy="true">
@@ -16,14 +16,21 @@ function LoaderBody({ text }: { text?: string }) {
   );
 }
 
-/** The shared modal loading dialogs; callers close them by popping the top route. */
+/** A loading dialog shown; `close` removes exactly it, never the route on top by then, and is harmless once it is gone. */
+export interface LoaderHandle {
+  close(): void;
+}
+
+const noLoader: LoaderHandle = { close: () => undefined };
+
+/** The shared modal loading dialogs. */
 export const Loader = {
   /** Spinner beside "Generating..." while a document is made. */
-  loaderDialog(): Promise<unknown> {
-    return showDialog(() => <LoaderBody text="Generating..." />, { barrierDismissible: false, name: 'loader' });
+  loaderDialog(): LoaderHandle {
+    return openDialog(() => <LoaderBody text="Generating..." />, { barrierDismissible: false, name: 'loader' }) ?? noLoader;
   },
   /** Spinner alone, on a transparent barrier, while a record is deleted. */
-  loaderDialog2(): Promise<unknown> {
-    return showDialog(() => <LoaderBody />, { barrierDismissible: false, bare: true, name: 'loader' });
+  loaderDialog2(): LoaderHandle {
+    return openDialog(() => <LoaderBody />, { barrierDismissible: false, bare: true, name: 'loader' }) ?? noLoader;
   },
 };

@@ -13,3 +13,9 @@ export async function startLocalBackend(db: Db = openDb(':memory:'), options: Ap
     void close();
   } };
 }
+
+/** Companies with these ids, as registration leaves them: the backend stores customers and products only for one that exists. */
+export function addCompanies(db: Db, ...ids: number[]): void {
+  const insert = db.prepare("insert or ignore into company (companyId, companyName) values (?, 'Company ' || ?)");
+  for (const id of ids) insert.run(id, id);
+}

@@ -47,10 +47,39 @@ export interface SeededCompany {
   userName: string;
   password: string;
   siteIds: number[];
+  customerIds: number[];
+  productIds: number[];
 }
 
 const day = (i: number) => `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`;
 const lineCount = (s: CompanySize, i: number) => s.linesFrom + (i % (s.linesTo - s.linesFrom + 1));
+
+/** The seed's invoice and quotation save bodies, by the document's number, for a company's customers and products. */
+export function documentBodies({ name, companyId, userName, customerIds, productIds }: { name: string; companyId: number; userName: string; customerIds: number[]; productIds: number[] }) {
+  const line = (i: number, j: number) => {
+    const width = 2 + ((i + j) % 5);
+    const height = 3 + ((i * 7 + j) % 4);
+    const quantity = 1 + (j % 3);
+    const sqFt = width * height;
+    const price = 350 + 25 * ((i + j) % 9);
+    return { productId: productIds[(i + j) % productIds.length], productName: `${name} window ${((i + j) % productIds.length) + 1}`, sizeWidth: width, sizeHeight: height, sizeUnit: 'ft', description: `Line ${j + 1} of ${i + 1}`, image: '', sqFtPerWindow: sqFt, totalSqFtValue: sqFt * quantity, unitPrice: price, quantity, amount: sqFt * quantity * price, hsnCode: '7610', uom: 'sqft' };
+  };
+  const salesMaster = (i: number, isGst: boolean) => ({
+    companyId, customerId: String(customerIds[i % customerIds.length]), isGst, date: day(i), lastMdfDate: day(i + 1),
+    salesNo: isGst ? '' : `SL${String(i + 1).padStart(4, '0')}`, gstInvoiceNo: isGst ? `GST${String(i + 1).padStart(4, '0')}` : '',
+    meassuredBy: 'Ravi', placeOfSupply: 'Kerala', placeOfDelivery: `Site ${i + 1}`, refNo: `R${i}`, preparedBy: 'Owner', gstNo: '', note: i % 2 ? 'Fit by Friday' : '', filePath: '', lastMdfUser: userName,
+    amount: 1000 + i * 10, totalTaxPerc: isGst ? 18 : 0, totalTaxAmount: isGst ? 180 + i : 0, cgstRate: isGst ? 9 : 0, cgstAmt: isGst ? 90 : 0, sgstRate: isGst ? 9 : 0, sgstAmt: isGst ? 90 : 0,
+    fittings: 50, transportationCost: 25.5, netAmount: 1075.5 + i * 10, paid: i % 3 ? 500 : 0, balance: i % 3 ? 575.5 + i * 10 : 1075.5 + i * 10, status: i % 2,
+  });
+  const quotationMaster = (i: number) => ({
+    companyId, customerId: customerIds[i % customerIds.length], date: day(i + 3), lastMdfDate: day(i + 3), quotationNo: `QT${String(i + 1).padStart(4, '0')}`, meassuredBy: 'Ravi', refNo: '', preparedBy: 'Owner', gstNo: '', custName: `${name} customer ${(i % customerIds.length) + 1}`, note: '', filePath: '', lastMdfUser: userName,
+    amount: 2000 + i, totalTaxPerc: 0, totalTaxAmount: 0, fittings: 0, transportationCost: 0, netAmount: 2000 + i, paid: 0, balance: 2000 + i, status: 0,
+  });
+  const saleLines = (i: number, n: number) =>
+    Array.from({ length: n }, (_, j) => ({ ...line(i, j), salesDetailsId: 0, sqFtPerWindowUnit: 'sqft', valuePerSqFt: 350, valuePerSqFtUnit: 'Rs', unitPriceUnit: 'Rs', quantityUnit: 'nos', amountUnit: 'Rs', profileSystem: 'Aluminium', location: 'Hall', glass: '5mm', colour: 'Black', handleColour: 'Silver', handleType: 'D' }));
+  const quotationLines = (i: number, n: number) => Array.from({ length: n }, (_, j) => ({ ...line(i + 100, j), quotationDetailsId: 0, sqFtUnit: 'sqft' }));
+  return { line, salesMaster, quotationMaster, saleLines, quotationLines };
+}
 
 export async function seedCompany(send: Send, size: CompanySize, name = 'Seeded Windows'): Promise<SeededCompany> {
   const call = async (method: string, path: string, body?: unknown): Promise<{ message: string; status?: boolean; data: unknown }> => {
@@ -88,39 +117,18 @@ export async function seedCompany(send: Send, size: CompanySize, name = 'Seeded 
     siteIds.push(idOf(r.data, 'siteMasterId'));
   }
 
-  const line = (i: number, j: number) => {
-    const width = 2 + ((i + j) % 5);
-    const height = 3 + ((i * 7 + j) % 4);
-    const quantity = 1 + (j % 3);
-    const sqFt = width * height;
-    const price = 350 + 25 * ((i + j) % 9);
-    return { productId: productIds[(i + j) % productIds.length], productName: `${name} window ${((i + j) % productIds.length) + 1}`, sizeWidth: width, sizeHeight: height, sizeUnit: 'ft', description: `Line ${j + 1} of ${i + 1}`, image: '', sqFtPerWindow: sqFt, totalSqFtValue: sqFt * quantity, unitPrice: price, quantity, amount: sqFt * quantity * price, hsnCode: '7610', uom: 'sqft' };
-  };
-  const salesMaster = (i: number, isGst: boolean) => ({
-    // the fifth invoice names a customer that is not on file
-    companyId, customerId: String(i === 4 ? 9999 : customerIds[i % customerIds.length]), isGst, date: day(i), lastMdfDate: day(i + 1),
-    salesNo: isGst ? '' : `SL${String(i + 1).padStart(4, '0')}`, gstInvoiceNo: isGst ? `GST${String(i + 1).padStart(4, '0')}` : '',
-    meassuredBy: 'Ravi', placeOfSupply: 'Kerala', placeOfDelivery: `Site ${i + 1}`, refNo: `R${i}`, preparedBy: 'Owner', gstNo: '', note: i % 2 ? 'Fit by Friday' : '', filePath: '', lastMdfUser: userName,
-    amount: 1000 + i * 10, totalTaxPerc: isGst ? 18 : 0, totalTaxAmount: isGst ? 180 + i : 0, cgstRate: isGst ? 9 : 0, cgstAmt: isGst ? 90 : 0, sgstRate: isGst ? 9 : 0, sgstAmt: isGst ? 90 : 0,
-    fittings: 50, transportationCost: 25.5, netAmount: 1075.5 + i * 10, paid: i % 3 ? 500 : 0, balance: i % 3 ? 575.5 + i * 10 : 1075.5 + i * 10, status: i % 2,
-  });
+  const { line, salesMaster, quotationMaster, saleLines, quotationLines } = documentBodies({ name, companyId, userName, customerIds, productIds });
   const salesIds: number[] = [];
   for (let i = 0; i < size.sales; i++) {
-    const details = Array.from({ length: lineCount(size, i) }, (_, j) => ({ ...line(i, j), salesDetailsId: 0, sqFtPerWindowUnit: 'sqft', valuePerSqFt: 350, valuePerSqFtUnit: 'Rs', unitPriceUnit: 'Rs', quantityUnit: 'nos', amountUnit: 'Rs', profileSystem: 'Aluminium', location: 'Hall', glass: '5mm', colour: 'Black', handleColour: 'Silver', handleType: 'D' }));
-    const r = await call('POST', 'api/Sales/SaveSalesDetails', { master: salesMaster(i, i % 3 === 2), details });
+    const r = await call('POST', 'api/Sales/SaveSalesDetails', { master: salesMaster(i, i % 3 === 2), details: saleLines(i, lineCount(size, i)) });
     salesIds.push(r.data as number);
   }
   // an update puts new lines under the invoice, after the other invoices' lines
   if (salesIds.length > 0) await call('POST', 'api/Sales/UpdateSalesDetails', { master: { ...salesMaster(0, false), SalesMasterId: salesIds[0], note: 'Changed' }, details: [line(0, 5), line(0, 6)].map((d) => ({ ...d, salesDetailsId: 0 })) });
 
-  const quotationMaster = (i: number) => ({
-    companyId, customerId: customerIds[i % customerIds.length], date: day(i + 3), lastMdfDate: day(i + 3), quotationNo: `QT${String(i + 1).padStart(4, '0')}`, meassuredBy: 'Ravi', refNo: '', preparedBy: 'Owner', gstNo: '', custName: `${name} customer ${(i % customerIds.length) + 1}`, note: '', filePath: '', lastMdfUser: userName,
-    amount: 2000 + i, totalTaxPerc: 0, totalTaxAmount: 0, fittings: 0, transportationCost: 0, netAmount: 2000 + i, paid: 0, balance: 2000 + i, status: 0,
-  });
   const quotationIds: number[] = [];
   for (let i = 0; i < size.quotations; i++) {
-    const details = Array.from({ length: lineCount(size, i + 1) }, (_, j) => ({ ...line(i + 100, j), quotationDetailsId: 0, sqFtUnit: 'sqft' }));
-    const r = await call('POST', 'api/Quotation/SaveQuotationDetails', { master: quotationMaster(i), details });
+    const r = await call('POST', 'api/Quotation/SaveQuotationDetails', { master: quotationMaster(i), details: quotationLines(i, lineCount(size, i + 1)) });
     quotationIds.push(r.data as number);
   }
   // an edit that keeps the first line, moves it last and adds one before it: the reply follows the new order
@@ -154,7 +162,7 @@ export async function seedCompany(send: Send, size: CompanySize, name = 'Seeded 
   for (let i = 0; i < size.dayBook; i++) {
     await call('POST', 'api/Expense', { dayBookId: 0, companyId, date: day(size.dayBook - i), userName, details: `Tea and transport ${i + 1}`, debit: 120 + i, siteMasterId: siteIds[i % siteIds.length] });
   }
-  return { companyId, userName, password, siteIds };
+  return { companyId, userName, password, siteIds, customerIds, productIds };
 }
 
 /** Every list the app reads, for a company and its sites: the request and its method. */

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../navigation/navigator';
+import { WorkOrigin } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
 import { addemployeelist } from '../../global_variables';
 import type { AddEmployyee } from '../../model/employee/addemployee_model';
@@ -74,55 +74,60 @@ export class AddemployeeBloc extends Bloc<AddemployeeEvent, AddemployeeState> {
     });
 
     this.on(CreateEmployeeList, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new AddemployeeLoadingState());
       const r = await this.repository().createemployeeDetails(e.employee);
       if (r.status !== 'success') {
         emit(new AddemployeeError(saveErrorText(r.error)));
         return;
       }
-      await this.refetch();
+      await this.refetch(origin);
       emit(new CreateEmployeeSuccess());
     });
 
     this.on(UpdateEmployeeList, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new AddemployeeLoadingState());
       const r = await this.repository().updateemployeeDetails(e.employee);
       if (r.status !== 'success') {
         emit(new UpdateemployeeError());
         return;
       }
-      await this.refetch();
+      await this.refetch(origin);
       emit(new UpdateEmployeeSuccess());
     });
 
     this.on(DeleteEmployeeList, async (e, emit) => {
-      void Loader.loaderDialog2();
-      // close this very loader later, whatever was pushed meanwhile
-      const loader = navigatorKey.currentState?.top;
+      // noted before the loader goes over the screen
+      const origin = WorkOrigin.now();
+      const loader = Loader.loaderDialog2();
       let r: RepositoryResult;
       try {
         r = await this.repository().DeleteEmployeeList(e.employeeId);
       } catch {
         r = { status: 'failed', error: 'client error' };
       }
+      loader.close();
+      // after a logout the employees are another company's
+      if (!origin.sameSession) return;
       if (r.status === 'success') {
         removeInPlace(this.fullList, (x) => sameNullableIdAsDeleted(x.employeeId, e.employeeId));
         const id = e.employeeId.toLowerCase();
         // changed in place: the global list's listeners are not told
         removeInPlace(addemployeelist.value, (x) => x.employeeId !== undefined && String(x.employeeId).toLowerCase() === id);
-        showToast('Employee Deleted');
-      } else {
+        if (origin.isTop) showToast('Employee Deleted');
+      } else if (origin.isTop) {
         showToast('Failed to delete ');
       }
-      if (loader) navigatorKey.currentState?.removeRoute(loader);
       emit(new AddemployeeLoaded(this.fullList));
     });
   }
 
-  /** Refreshes the global list after a save; a failed fetch keeps the lists as they were. */
-  private async refetch(): Promise<void> {
+  /** Refreshes the global list after a save; a failed fetch, or one that ends after a logout, keeps the lists as they are. */
+  private async refetch(origin: WorkOrigin): Promise<void> {
+    if (!origin.sameSession) return;
     const r = await this.repository().getaddEmployeeData();
-    if (r.status !== 'success') return;
+    if (r.status !== 'success' || !origin.sameSession) return;
     const list = r.data as AddEmployyee[];
     addemployeelist.value = list;
     this.fullList = list;

@@ -1,7 +1,8 @@
 import { Bloc } from '../../core/bloc';
-import { prefKeys } from '../../global_variables';
 import { profilePrefsFromConfig } from '../../model/company_details';
+import { currentSession } from '../../core/session';
 import { bytesToBase64 } from '../../platform/files';
+import { prefKeys } from '../../platform/pref_keys';
 import { preferences } from '../../platform/preferences';
 import { ApiRepository } from '../../repository/api_repository';
 import { ImageCompress } from '../../utils/image_compress';
@@ -26,6 +27,7 @@ export class CompanyDetailsBloc extends Bloc<CompanyDetailsEvent, CompanyDetails
     super(new CompanyDetailsInitial());
 
     this.on(SubmitUpdateCompanyDetails, async (e, emit) => {
+      const session = currentSession();
       emit(new CompanyDetailsUpdationLoading());
       try {
         const companyId = await preferences.getInt(prefKeys.companyId);
@@ -44,8 +46,9 @@ export class CompanyDetailsBloc extends Bloc<CompanyDetailsEvent, CompanyDetails
           return;
         }
         const back = await repository().fetchCompanyDetails(String(companyId));
-        // without a read-back the update still went through: keep the stored profile as it was
-        if (back.status === 'success' && back.data && typeof back.data === 'object') {
+        // without a read-back the update still went through: keep the stored profile as it was;
+        // after a logout the stored profile is the next company's
+        if (back.status === 'success' && back.data && typeof back.data === 'object' && session === currentSession()) {
           for (const [key, value] of profilePrefsFromConfig(back.data as Record<string, unknown>)) {
             void preferences.setString(key, value).catch(() => undefined);
           }

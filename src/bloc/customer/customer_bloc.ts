@@ -1,7 +1,8 @@
 import { Bloc } from '../../core/bloc';
 import { ContainsSearch } from '../../core/contains_search';
-import { companyIdOrZero, currentSession, customers } from '../../global_variables';
+import { companyIdOrZero, customers } from '../../global_variables';
 import type { Customer } from '../../model/customer';
+import { WorkOrigin } from '../../navigation/navigator';
 import { ApiRepository } from '../../repository/api_repository';
 import { errorText } from '../../repository/request';
 import { showToast } from '../../utils/toast';
@@ -90,16 +91,16 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     });
 
     this.on(DeleteCustomer, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new CustomersLoding());
-      const session = currentSession();
       const r = await this.repository().deleteCustomer(e.id);
       // after a logout the lists are the next company's
-      if (session !== currentSession()) return;
+      if (!origin.sameSession) return;
       if (r.status === 'success') {
         removeInPlace(this.fullList, (c) => sameIdAsDeleted(c, e.id));
         // after LoadCustomer the full list is not the global one
         removeInPlace(customers.value, (c) => String(c.customerId) === e.id);
-      } else {
+      } else if (origin.isTop) {
         showToast('Failed to delete customer');
       }
       this.showAll(emit);

@@ -1,6 +1,6 @@
 import { Bloc } from '../../core/bloc';
-import { currentSession } from '../../global_variables';
 import type { Expense } from '../../model/expense';
+import { WorkOrigin } from '../../navigation/navigator';
 import { ExpenseRepository } from '../../repository/expense_repository';
 import { errorText } from '../../repository/request';
 import { showToast } from '../../utils/toast';
@@ -17,6 +17,8 @@ import {
   type ExpenseState,
 } from './expense_state';
 
+type ExpenseApi = Pick<ExpenseRepository, 'getsiteexpensedata' | 'createExpenseList' | 'updateExpenseList' | 'deleteExpence'>;
+
 /** The day book: the entries of the site loaded last, and their saves and deletes. */
 export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
   /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
@@ -28,13 +30,13 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
   /** Counts list loads, so that only the latest pick's reply is shown. */
   private loadSeq = 0;
 
-  constructor() {
+  constructor(private readonly repository: () => ExpenseApi = () => new ExpenseRepository()) {
     super(new ExpenseInitial());
 
     this.on(GetoneSiteId, async (event, emit) => {
       const seq = ++this.loadSeq;
       emit(new ExpenseLoadingState());
-      const result = await new ExpenseRepository().getsiteexpensedata(event.siteId);
+      const result = await this.repository().getsiteexpensedata(event.siteId);
       // a later pick is under way or done: this site's list must not show under its name
       if (seq !== this.loadSeq) return;
       if (result.status === 'success') {
@@ -53,28 +55,28 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
 
     this.on(CreateExpenseList, async (event, emit) => {
       emit(new ExpenseLoadingState());
-      const result = await new ExpenseRepository().createExpenseList(event.expense);
+      const result = await this.repository().createExpenseList(event.expense);
       if (result.status === 'success') emit(new CreateExpenseSuccess());
       else emit(new ExpenseErrorState(errorText(result.error)));
     });
 
     this.on(UpdateExpense, async (event, emit) => {
       emit(new ExpenseLoadingState());
-      const result = await new ExpenseRepository().updateExpenseList(event.expense);
+      const result = await this.repository().updateExpenseList(event.expense);
       emit(result.status === 'success' ? new UpdateListExpenseSuccess() : new UpdateExpeceError());
     });
 
     this.on(DeleteExpense, async (event, emit) => {
+      const origin = WorkOrigin.now();
       emit(new ExpenseLoadingState());
-      const session = currentSession();
-      const result = await new ExpenseRepository().deleteExpence(event.dayBookId);
+      const result = await this.repository().deleteExpence(event.dayBookId);
       // after a logout this holder and its list are gone
-      if (session !== currentSession()) return;
+      if (!origin.sameSession) return;
       if (result.status === 'success') {
         // a new list, so a list already rendered never changes under the screen
         this.list = this.list.filter((e) => !sameNullableIdAsDeleted(e.dayBookId, event.dayBookId));
-        showToast('Deleted');
-      } else {
+        if (origin.isTop) showToast('Deleted');
+      } else if (origin.isTop) {
         showToast('Failed to delete ');
       }
       emit(new ExpenseLodedState(this.list));

@@ -1,6 +1,7 @@
 import { loadAfterSignIn, SplashController } from '../../controllers/splash_controller';
 import { Bloc } from '../../core/bloc';
-import { company, getCompanyDetails, prefKeys } from '../../global_variables';
+import { company, getCompanyDetails } from '../../global_variables';
+import { prefKeys } from '../../platform/pref_keys';
 import type { LoginModel } from '../../model/login_model';
 import type { Data, UserModel } from '../../model/login_reply';
 import { preferences } from '../../platform/preferences';

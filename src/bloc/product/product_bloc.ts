@@ -1,6 +1,8 @@
 import { Bloc } from '../../core/bloc';
-import { companyIdOrZero, currentSession, products } from '../../global_variables';
+import { currentSession } from '../../core/session';
+import { companyIdOrZero, products } from '../../global_variables';
 import type { Product } from '../../model/product';
+import { WorkOrigin } from '../../navigation/navigator';
 import { ProductRepository } from '../../repository/product_repository';
 import { errorText } from '../../repository/request';
 import { showToast } from '../../utils/toast';
@@ -111,16 +113,16 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     });
 
     this.on(DeleteProduct, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new ProductLodingState());
-      const session = currentSession();
       const r = await this.repository().deleteCustomer(e.id);
-      if (session !== currentSession()) return;
+      if (!origin.sameSession) return;
       if (r.status === 'success') {
         removeInPlace(this.fullList, (p) => sameIdAsDeleted(p.productId, e.id));
         // the full list may be another list than the global one (after LoadProduct)
         removeInPlace(products.value, (p) => String(p.productId).toLowerCase() === e.id.toLowerCase());
-        showToast('Product Deleted');
-      } else {
+        if (origin.isTop) showToast('Product Deleted');
+      } else if (origin.isTop) {
         showToast('Failed to delete product');
       }
       this.query = '';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../navigation/navigator';
+import { WorkOrigin } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
 import { purchaselist } from '../../global_variables';
 import type { Purchase } from '../../model/purchase';
@@ -32,6 +32,8 @@ export function purchaseErrorText(error: unknown): string {
   return errorText(error, 'Failed to save');
 }
 
+type PurchaseApi = Pick<PurchaseRepository, 'getsitepurchasedata' | 'createPurchaseList' | 'updatePurchaselist' | 'deletePurchase'>;
+
 /** Purchases of the site loaded last, their search, and the purchase saves and deletes. */
 export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
   /** The app-wide holder, made by the root at the first lookup of the type; it gets no first event. */
@@ -44,13 +46,13 @@ export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
   /** Counts list loads, so that only the latest pick's reply is shown. */
   private loadSeq = 0;
 
-  constructor() {
+  constructor(private readonly repository: () => PurchaseApi = () => new PurchaseRepository()) {
     super(new PurchaseInitial());
 
     this.on(GetonSiteId, async (event, emit) => {
       const seq = ++this.loadSeq;
       emit(new PurchaseListLoading());
-      const result = await new PurchaseRepository().getsitepurchasedata(event.siteId);
+      const result = await this.repository().getsitepurchasedata(event.siteId);
       if (seq !== this.loadSeq) return;
       if (result.status === 'success') {
         this.loaded = result.data as Purchase[];
@@ -69,18 +71,18 @@ export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
 
     this.on(CreateNewPurchase, async (event, emit) => {
       emit(new CreatePurchaseLoading());
-      const result = await new PurchaseRepository().createPurchaseList(event.purchase);
+      const result = await this.repository().createPurchaseList(event.purchase);
       emit(result.status === 'success' ? new CreatePurchaseCreated() : new CreatePurchaseError(purchaseErrorText(result.error)));
     });
 
     this.on(DeletePurchase, async (event, emit) => {
-      void Loader.loaderDialog2();
-      // close this very loader afterwards, whatever was pushed meanwhile
-      const loader = navigatorKey.currentState?.top;
-      const closeLoader = () => {
-        if (loader) navigatorKey.currentState?.removeRoute(loader);
-      };
-      const result = await new PurchaseRepository().deletePurchase(event.purchaseId);
+      // noted before the loader goes over the screen
+      const origin = WorkOrigin.now();
+      const loader = Loader.loaderDialog2();
+      const result = await this.repository().deletePurchase(event.purchaseId);
+      loader.close();
+      // after a logout the purchases are another company's
+      if (!origin.sameSession) return;
       if (result.status === 'success') {
         this.loaded = this.loaded.filter((p) => !sameIdAsDeleted(p.purchaseId, event.purchaseId));
         const global = purchaselist.value;
@@ -90,18 +92,16 @@ export class PurchaseBloc extends Bloc<PurchaseEvent, PurchaseState> {
             break;
           }
         }
-        closeLoader();
-        showToast('Deleted');
+        if (origin.isTop) showToast('Deleted');
         emit(new PurchaseListLoaded(this.loaded));
-      } else {
-        closeLoader();
+      } else if (origin.isTop) {
         showToast('Failed to delete');
       }
     });
 
     this.on(UpdatePurchase, async (event, emit) => {
       emit(new CreatePurchaseLoading());
-      const result = await new PurchaseRepository().updatePurchaselist(event.purchase);
+      const result = await this.repository().updatePurchaselist(event.purchase);
       emit(result.status === 'success' ? new CreatePurchaseCreated() : new CreatePurchaseError(purchaseErrorText(result.error)));
     });
 

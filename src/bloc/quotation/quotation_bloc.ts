@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { WorkOrigin } from '../../navigation/navigator';
 import type { LineItemMap } from '../../model/quotation/line_item_map';
 import type { MainQuotationModel, QuotationModel } from '../../model/quotation/quottation_home_model';
 import { ApiRepository } from '../../repository/api_repository';
@@ -138,14 +139,16 @@ export class QuotationBloc extends Bloc<QuotationEvent, QuotationState> {
     });
 
     this.on(DeleteQuotation, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new FetchQuotationLoading());
       const r = await this.api.deleteQuotation(String(Math.trunc(e.id)));
+      if (!origin.sameSession) return;
       if (r.status === 'success') {
         const keep = (q: QuotationModel) => q.quotationMasterId !== e.id;
         removeWhere(this.fullList, keep);
         removeWhere(this.filteredList, keep);
-        showToast('Product Deleted');
-      } else {
+        if (origin.isTop) showToast('Product Deleted');
+      } else if (origin.isTop) {
         showToast('Failed to delete product');
       }
       emit(new FetchQuotationSuccess({ data: this.fullList }));

@@ -1,11 +1,11 @@
-import { closeTopRoute, openLazy, WorkOrigin } from '../../navigation/navigator';
+import { openLazy, WorkOrigin } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
 import type { MainQuotationModel } from '../../model/quotation/quottation_home_model';
 import type { CompanyIdSalesModel } from '../../model/sales/sales_model';
 import { ApiRepository } from '../../repository/api_repository';
 import type { RepositoryResult } from '../../repository/request';
 import { SalesRepository } from '../../repository/sales_repository';
-import { Loader } from '../../utils/loader';
+import { Loader, type LoaderHandle } from '../../utils/loader';
 import { GetQuotationReportEvent, GetSalesReportEvent, GetStatementReportEvent, type ReportEvent } from './report_event';
 import {
   QuotationReportFailed,
@@ -29,8 +29,8 @@ export interface ReportServices {
   /** A new client for every call. */
   salesRepository: () => SalesListsApi;
   apiRepository: () => ReportApi;
-  showLoader: () => void;
-  closeLoader: () => void;
+  /** Shows the loader; closing the handle removes that loader, whatever is on top by then. */
+  showLoader: () => LoaderHandle;
   /** Writes a new statement document and gives its path. */
   makeStatement: () => Promise<string>;
   /** Opens the viewer over the screen that asked for the statement, while that screen is still on top. */
@@ -40,8 +40,7 @@ export interface ReportServices {
 export const appReportServices: ReportServices = {
   salesRepository: () => new SalesRepository(),
   apiRepository: () => new ApiRepository(),
-  showLoader: () => void Loader.loaderDialog(),
-  closeLoader: closeTopRoute,
+  showLoader: () => Loader.loaderDialog(),
   // the document writer and the viewer load with the first statement
   makeStatement: async () => {
     const { StatementPdf } = await import('../../infrastructure/pdf/statement_pdf');
@@ -89,9 +88,9 @@ export class ReportBloc extends Bloc<ReportEvent, ReportState> {
       // the screen on which Get was pressed; the holder is the root's and outlives it
       const origin = WorkOrigin.now();
       emit(new StatementReportLoading());
-      this.services.showLoader();
+      const loader = this.services.showLoader();
       const r = await this.services.apiRepository().getStatementReport(e.siteId);
-      this.services.closeLoader();
+      loader.close();
       if (!ok(r)) return emit(new StatementReportFailed());
       try {
         const path = await this.services.makeStatement();

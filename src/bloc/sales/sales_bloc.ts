@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { WorkOrigin } from '../../navigation/navigator';
 import type { CompanyIdSalesModel, SalesData } from '../../model/sales/sales_model';
 import type { SalesLineItemMap } from '../../model/sales/sales_payload';
 import { SalesRepository } from '../../repository/sales_repository';
@@ -106,14 +107,18 @@ export class SalesBloc extends Bloc<SalesEvent, SalesState> {
     });
 
     this.on(DeleteSalesEvent, async (e, emit) => {
+      // the list screen the delete was sent from: its toast shows only while it is on top
+      const origin = WorkOrigin.now();
       emit(new DeleteSaleLoading());
       const r = await this.api().deleteSales(e.salesId);
+      // after a logout the invoices are another company's business
+      if (!origin.sameSession) return;
       if (r.status === 'success') {
         const deleted = (s: SalesData) => String(s.salesMasterId) === e.salesId;
         removeInPlace(this.allSales, deleted);
         removeInPlace(this.filteredSales, deleted);
-        showToast(SALES_DELETED);
-      } else {
+        if (origin.isTop) showToast(SALES_DELETED);
+      } else if (origin.isTop) {
         showToast(SALES_DELETE_FAILED);
       }
       // all loaded invoices show again, even after a narrowing search

@@ -1,11 +1,12 @@
-import { navigatorKey } from '../../navigation/navigator';
+import { WorkOrigin } from '../../navigation/navigator';
 import { Bloc } from '../../core/bloc';
-import { companyIdOrZero, currentSession, sitemasterlist } from '../../global_variables';
+import { currentSession } from '../../core/session';
+import { companyIdOrZero, sitemasterlist } from '../../global_variables';
 import type { Sitemaster } from '../../model/sitemaster';
 import { errorText } from '../../repository/request';
 import { SiteProductRepository } from '../../repository/sitemaster_repository';
 import { Loader } from '../../utils/loader';
-import { showToast as toast } from '../../utils/toast';
+import { showToast } from '../../utils/toast';
 import { sameNullableIdAsDeleted, removeInPlace } from '../delete_predicates';
 import { CreateSitemaster, DeleteSitemaster, Fetchsitemasterdata, Loadsitemaster, SitemasterSearch, Updatesitemaster, type SitemasterEvent } from './sitemaster_event';
 import {
@@ -77,23 +78,21 @@ export class SitemasterBloc extends Bloc<SitemasterEvent, SitemasterState> {
     });
 
     this.on(DeleteSitemaster, async (e, emit) => {
-      void Loader.loaderDialog2();
-      // close this very loader later, whatever was pushed meanwhile
-      const loader = navigatorKey.currentState?.top;
-      const session = currentSession();
+      // noted before the loader goes over the screen
+      const origin = WorkOrigin.now();
+      const loader = Loader.loaderDialog2();
       const r = await this.repository().deleteCustomer(e.id);
-      if (loader) navigatorKey.currentState?.removeRoute(loader);
-      if (session !== currentSession()) return;
-      // a holder closed with its screen still takes the delete off the lists, without a toast
-      const showToast = this.isClosed ? () => undefined : toast;
+      loader.close();
+      if (!origin.sameSession) return;
+      // a screen closed meanwhile still has the delete taken off the lists, without a toast
       if (r.status === 'success') {
         const matches = (s: Sitemaster) => sameNullableIdAsDeleted(s.siteMasterId, e.id);
         removeInPlace(this.fullList, matches);
         removeInPlace(this.searchList, matches);
         const id = e.id.toLowerCase();
         removeInPlace(sitemasterlist.value, (s) => s.siteMasterId !== undefined && String(s.siteMasterId).toLowerCase() === id);
-        showToast('Site Deleted');
-      } else {
+        if (origin.isTop) showToast('Site Deleted');
+      } else if (origin.isTop) {
         showToast('Failed to delete Site');
       }
       this.query = '';

@@ -40,10 +40,11 @@ export class VendorBloc extends Bloc<VendorEvent, VendorState> {
     });
 
     this.on(CreateVendor, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new createvendorloading());
       const r = await this.repository().createCustomer(e.vendor);
       if (r.status === 'success') {
-        await this.refetch();
+        await this.refetch(origin);
         emit(new CreateVendorSuccess());
       } else {
         emit(new Vendocreatererror(errorText(r.error, 'Failed to save vendor')));
@@ -51,10 +52,11 @@ export class VendorBloc extends Bloc<VendorEvent, VendorState> {
     });
 
     this.on(UpdateVendor, async (e, emit) => {
+      const origin = WorkOrigin.now();
       emit(new createvendorloading());
       const r = await this.repository().updateVendorData(e.vendor);
       if (r.status === 'success') {
-        await this.refetch();
+        await this.refetch(origin);
         emit(new CreateVendorSuccess());
       } else if (r.status === 'customer exist') {
         emit(new UpdateVendorExist());
@@ -102,10 +104,13 @@ export class VendorBloc extends Bloc<VendorEvent, VendorState> {
 
   /**
    * Fetches the list after a save and makes it the holder's and the global one. A failed fetch
-   * keeps both lists as they were: the save itself went through.
+   * keeps both lists as they were: the save itself went through. After a logout the lists are
+   * the next company's and stay as its sign-in loaded them.
    */
-  private async refetch(): Promise<void> {
+  private async refetch(origin: WorkOrigin): Promise<void> {
+    if (!origin.sameSession) return;
     const r = await this.repository().getVendor();
+    if (!origin.sameSession) return;
     if (r.status === 'success') {
       this.vendorList = r.data as Vendor[];
       vendorlist.value = this.vendorList;

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { writeTempFile } from '../../platform/files';
+import { noteDocumentAsked } from './documents_asked';
 import { fetchLogo } from './logo';
 import type { LogoImage } from './invoice_layout';
 
@@ -24,40 +24,13 @@ export const appDocumentServices: DocumentServices = {
   now: () => Date.now(),
 };
 
-let documentsAsked = 0;
-
-/** How many documents have been asked for in this run (the warm-up's own not counted). */
-export const documentsAskedFor = (): number => documentsAsked;
-
 /**
  * Lays out, writes and names one document file: `prefix` + milliseconds + ".pdf". The document
  * counts as asked for before its layout's inputs (the logo) are awaited, so a warm-up step does
  * not start in that wait and hold the writer while the user's document queues behind it.
  */
 export async function writeDocument(services: DocumentServices, prefix: string, layout: () => TDocumentDefinitions | Promise<TDocumentDefinitions>): Promise<string> {
-  documentsAsked++;
+  noteDocumentAsked();
   const bytes = await services.render(await layout());
   return services.writeFile(`${prefix}${Math.trunc(services.now())}.pdf`, bytes);
-}
-
-let warming: Promise<void> | undefined;
-
-/**
- * Loads and exercises the writer in idle time while the user looks at a screen that makes
- * documents, so the first document costs what the next ones do. Once per run; a failure lets
- * the next screen try again.
- */
-export function preloadDocumentWriter(): void {
-  if (warming) return;
-  warming = import('./writer_warm_up')
-    .then((m) => m.warmUpDocumentWriter())
-    .catch((e: unknown) => {
-      warming = undefined;
-      console.warn('document writer:', e);
-    });
-}
-
-/** A screen that can make a document warms the writer up once it is shown. */
-export function useDocumentWriterWarmUp(): void {
-  useEffect(() => preloadDocumentWriter(), []);
 }

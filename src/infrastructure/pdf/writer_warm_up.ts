@@ -2,7 +2,7 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { invoiceDocument, type InvoiceLayoutInput, type InvoiceVariant, type LogoImage } from './invoice_layout';
 import { decodeLogo } from './logo';
 import { quotationVariant } from './pdf';
-import { documentsAskedFor } from './document_builder';
+import { documentsAskedFor } from './documents_asked';
 import { loadPdfMake, renderPdfInBrowser } from './pdf_render';
 import { salesVariant } from './sales_pdf';
 

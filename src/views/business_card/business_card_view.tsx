@@ -2,7 +2,7 @@ import { IonFab, IonFabButton } from '@ionic/react';
 import { IonIcon } from '../../platform/ionic_elements';
 import { shareSocial } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
-import { navigatorKey } from '../../navigation/navigator';
+import { navigatorKey, WorkOrigin } from '../../navigation/navigator';
 import { captureAsPng } from '../../platform/capture';
 import { withTempFile, writeTempFile } from '../../platform/files';
 import { shareFile } from '../../platform/share';
@@ -11,10 +11,14 @@ import { Scaffold } from '../shared/scaffold';
 /** The business card file's name: a fixed prefix and the current time in milliseconds. */
 export const businessCardFileName = (now: number = Date.now()): string => `Brelix_lite_card${now}.png`;
 
-/** Captures the card at six image pixels per CSS pixel, writes it to the temporary directory and shares it. */
-export async function converWidgetIntoBusinessCard(node: HTMLElement): Promise<void> {
+/**
+ * Captures the card at six image pixels per CSS pixel, writes it to the temporary directory and
+ * shares it, while the screen it was asked from is still the top one: the capture takes a while.
+ */
+export async function converWidgetIntoBusinessCard(node: HTMLElement, origin: WorkOrigin = WorkOrigin.now()): Promise<void> {
   const png = await captureAsPng(node);
   const file = await writeTempFile(businessCardFileName(), png, 'image/png');
+  if (!origin.isTop) return;
   // the image leaves memory once shared; the file stays in the temporary directory
   await withTempFile(file.path, () => shareFile(file, { title: 'Business card', mimeType: 'image/png' }));
 }

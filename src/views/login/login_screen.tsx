@@ -1,7 +1,8 @@
 import '../../platform/ionic_setup';
 import { IonButton, IonSpinner } from '../../platform/ionic_elements';
-import { useEffect, useState } from 'react';
-import { navigatorKey, openLazy, removeAllRoutes } from '../../navigation/navigator';
+import { useEffect, useRef, useState } from 'react';
+import { openLazy, WorkOrigin } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import { buildHomeRoute } from '../../navigation/routes';
 import { CheckLogin } from '../../bloc/login/login_event';
 import { LoginBloc } from '../../bloc/login/login_bloc';
@@ -42,8 +43,12 @@ export function LoginScreen() {
     void loadRegistration().catch(() => undefined);
   }, []);
 
+  // the login as Login was pressed: a registration form opened meanwhile stays until it is left
+  const route = useRoute();
+  const origin = useRef<WorkOrigin | undefined>(undefined);
   useBlocListener(own.bloc, (s) => {
-    if (s instanceof LoginSuccess) navigatorKey.currentState?.pushAndRemoveUntil(buildHomeRoute, removeAllRoutes);
+    if (s instanceof LoginSuccess) void origin.current?.startOverWhenTop(buildHomeRoute);
+    else if (!origin.current?.isTop) return;
     else if (s instanceof LoginFailed) showMessageBar('Enter valid credentials', blackOnWhite);
     else if (s instanceof LoginError) showMessageBar(s.error, blackOnWhite);
   });
@@ -54,6 +59,7 @@ export function LoginScreen() {
       showMessageBar(problem, blackOnWhite);
       return;
     }
+    origin.current = WorkOrigin.now(route ?? undefined);
     void own.bloc.add(new CheckLogin(new LoginModel(userName, password)));
   };
 

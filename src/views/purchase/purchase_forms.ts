@@ -1,4 +1,4 @@
-import { doubleText, parseDouble, parseIntStrict, strictNumber } from '../../core/json_number';
+import { parseDouble, parseIntStrict, resultText, strictNumber } from '../../core/json_number';
 import { companyIdOrZero } from '../../global_variables';
 import type { Purchase } from '../../model/purchase';
 import type { Vendor } from '../../model/vendor';
@@ -60,14 +60,14 @@ export function paymentFromDialog(
 
 /**
  * The balance after a change of Paid: amount minus paid, in the app's number text; a text that
- * is not a number leaves the balance as it was. An empty Amount counts as 0 but one of blanks
- * is no number, while Paid counts blanks as 0 too.
+ * is not a number, or a difference too large for a double, leaves the balance as it was. An
+ * empty Amount counts as 0 but one of blanks is no number, while Paid counts blanks as 0 too.
  */
 export function calcBalance(amountText: string, paidText: string, balanceText: string): string {
   const amount = amountText === '' ? 0 : parseDouble(amountText);
   const paid = strictNumber(paidText);
   if (amount === undefined || paid === undefined) return balanceText;
-  return doubleText(amount - paid);
+  return resultText(amount - paid, balanceText);
 }
 
 /** The purchase dialog: site, amount, vendor; Paid and Balance must read as numbers, silently. */

@@ -1,7 +1,8 @@
 import '../../platform/ionic_setup';
 import { IonButton, IonSpinner } from '../../platform/ionic_elements';
-import { useState } from 'react';
-import { navigatorKey } from '../../navigation/navigator';
+import { useRef, useState } from 'react';
+import { navigatorKey, WorkOrigin } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import { buildHomeRoute } from '../../navigation/routes';
 import { RegistrationBloc } from '../../bloc/registration/registration_bloc';
 import { SubmitRegistration } from '../../bloc/registration/registration_event';
@@ -45,7 +46,11 @@ export function RegistrationForm() {
   }));
   const state = useBlocState(own.bloc);
 
+  // the form as Submit was pressed: its outcome shows only while it is the top route
+  const route = useRoute();
+  const origin = useRef<WorkOrigin | undefined>(undefined);
   useBlocListener(own.bloc, (s) => {
+    if (!origin.current?.isTop) return;
     if (s instanceof RegistrationSuccess) {
       showToast('Registration success');
       navigatorKey.currentState?.pushReplacement(buildHomeRoute);
@@ -63,6 +68,7 @@ export function RegistrationForm() {
       return;
     }
     const { repeatedPassword: _repeated, ...details } = input;
+    origin.current = WorkOrigin.now(route ?? undefined);
     void own.bloc.add(new SubmitRegistration(details));
   };
 

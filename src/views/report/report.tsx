@@ -46,6 +46,17 @@ function ChipBar({ selected, onSelect }: { selected: number; onSelect: (index: n
   );
 }
 
+/** The bottom bar with a list's total; a total too large to show leaves the bar out. */
+function TotalBar({ total }: { total: number }) {
+  const text = totalText(total);
+  if (text === undefined) return null;
+  return (
+    <div className="report-total" style={getFonts()} data-testid="report-total">
+      {text}
+    </div>
+  );
+}
+
 const chipList = (s: SalesReportSuccess, index: number): CompanyIdSalesModel => (index === 1 ? s.gstSalesList : index === 2 ? s.nonGstSalesList : s.allSalesList);
 
 /** The sales tab: all invoices, or those with or without GST, and their total. */
@@ -81,11 +92,7 @@ export function SalesReport({ width, height, onShown }: { width: number; height:
         Sales Report
       </div>
       <div className="report-area">{area}</div>
-      {state instanceof SalesReportSuccess && (
-        <div className="report-total" style={getFonts()} data-testid="report-total">
-          {totalText(calcSalesTotal(chipList(state, chip)))}
-        </div>
-      )}
+      {state instanceof SalesReportSuccess && <TotalBar total={calcSalesTotal(chipList(state, chip))} />}
     </div>
   );
 }
@@ -116,11 +123,7 @@ export function QuotationReport({ width, height, onShown }: { width: number; hei
         Quotation Report
       </div>
       <div className="report-area">{area}</div>
-      {state instanceof QuotationReportSuccess && (
-        <div className="report-total" style={getFonts()} data-testid="report-total">
-          {totalText(calcQuotationTotal(state.quotationModel))}
-        </div>
-      )}
+      {state instanceof QuotationReportSuccess && <TotalBar total={calcQuotationTotal(state.quotationModel)} />}
     </div>
   );
 }

@@ -14,8 +14,8 @@ export function calcQuotationTotal(model: MainQuotationModel): number {
   return total;
 }
 
-/** Two decimals and no digit grouping. */
-export const totalText = (total: number): string => `Total amount : ₹${total.toFixed(2)}`;
+/** Two decimals and no digit grouping; a sum too large for a double is no total, and none is shown. */
+export const totalText = (total: number): string | undefined => (Number.isFinite(total) ? `Total amount : ₹${total.toFixed(2)}` : undefined);
 
 /** The chips of the sales report, in their order. */
 export const SALES_CHIPS = ['All', 'With GST', 'Without GST'] as const;

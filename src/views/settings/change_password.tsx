@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '../../platform/ionic_elements';
 import { useRef } from 'react';
-import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { WorkOrigin } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import { buildHomeRoute } from '../../navigation/routes';
 import { ResetPasswordBloc } from '../../bloc/reset_password/reset_password_bloc';
 import { ResetPassword } from '../../bloc/reset_password/reset_password_event';
@@ -15,18 +16,25 @@ export function ChangePasswordTab() {
   const state = useBlocState(bloc);
   // the last (trimmed) text each field reported
   const texts = useRef({ old: '', next: '', confirm: '' });
+  // the settings screen as Submit was pressed: home opens over it only once it is on top again
+  const route = useRoute();
+  const origin = useRef<WorkOrigin | undefined>(undefined);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof ForgotPasswordSuccess) navigatorKey.currentState?.pushAndRemoveUntil(buildHomeRoute, removeAllRoutes);
-    else if (s instanceof ForgotPasswordError) showToast(s.message);
+    if (s instanceof ForgotPasswordSuccess) void origin.current?.startOverWhenTop(buildHomeRoute);
+    else if (s instanceof ForgotPasswordError && origin.current?.isTop) showToast(s.message);
   });
 
   const loading = state instanceof ForgotPasswordLoading;
   const submit = () => {
     if (loading) return;
     const { old, next, confirm } = texts.current;
-    if (next === confirm) void bloc.add(new ResetPassword(old, next));
-    else showToast('Passwords didnot match');
+    if (next !== confirm) {
+      showToast('Passwords didnot match');
+      return;
+    }
+    origin.current = WorkOrigin.now(route ?? undefined);
+    void bloc.add(new ResetPassword(old, next));
   };
 
   return (

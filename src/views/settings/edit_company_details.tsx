@@ -1,7 +1,8 @@
 import { IonButton, IonIcon, IonSpinner } from '../../platform/ionic_elements';
 import { add } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
+import { useEffect, useRef, useState } from 'react';
+import { WorkOrigin } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator_host';
 import { buildHomeRoute } from '../../navigation/routes';
 import { CompanyDetailsBloc } from '../../bloc/company_details/company_details_bloc';
 import { SubmitUpdateCompanyDetails } from '../../bloc/company_details/company_details_event';
@@ -45,6 +46,9 @@ export function EditCompanyDetails(props: EditCompanyDetailsProps) {
     place: new TextController(props.place),
   }));
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
+  // the settings screen as Update was pressed: home opens over it only once it is on top again
+  const route = useRoute();
+  const origin = useRef<WorkOrigin | undefined>(undefined);
 
   useEffect(() => {
     if (!picked) return;
@@ -53,8 +57,8 @@ export function EditCompanyDetails(props: EditCompanyDetailsProps) {
 
   useBlocListener(bloc, (s) => {
     if (s instanceof CompanyDetailsUpdationSuccess) {
-      navigatorKey.currentState?.pushAndRemoveUntil(buildHomeRoute, removeAllRoutes);
-    } else if (s instanceof CompanyDetailsUpdationFailed) {
+      void origin.current?.startOverWhenTop(buildHomeRoute);
+    } else if (s instanceof CompanyDetailsUpdationFailed && origin.current?.isTop) {
       failureBar('Failed to update');
     }
   });
@@ -82,6 +86,7 @@ export function EditCompanyDetails(props: EditCompanyDetailsProps) {
       failureBar(problem);
       return;
     }
+    origin.current = WorkOrigin.now(route ?? undefined);
     void bloc.add(new SubmitUpdateCompanyDetails(trimmedDetails(texts), picked));
   };
 

@@ -14,7 +14,7 @@ import type { CardLine } from './list_card';
 import { SeparatedList } from './separated_list';
 import { Scaffold } from './scaffold';
 import { SearchField } from './search_field';
-import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
+import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/writer_preload';
 import './line_items.css';
 
 /** A document card's four rows: number, date, customer, net amount. */

@@ -6,12 +6,11 @@ import { closeTopRoute } from '../../navigation/navigator';
 import { useState } from 'react';
 import type { Bloc } from '../../core/bloc';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
-import { TextController } from '../../core/text_controller';
 import { valueText } from '../../model/quotation/line_item_map';
-import { getNetAmount, getSalesNetAmount, restoredFigures, totalCostText } from '../quotation/quotation_totals';
+import type { TotalsFields, TotalsState } from '../quotation/quotation_totals';
 import { AlertDialogBody } from './alert_dialog';
 import { BillingTile, DecoratedField, productCardTile } from './billing_tile';
-import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
+import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/writer_preload';
 import './line_items.css';
 
 /**
@@ -71,55 +70,6 @@ export function showClosingAlert(onYes: () => void): Promise<unknown> {
     ),
     { name: 'closing-alert' },
   );
-}
-
-export interface TotalsFields {
-  totalCost: TextController;
-  taxPercent: TextController;
-  taxAmount: TextController;
-  otherCharges: TextController;
-  netAmount: TextController;
-}
-
-/**
- * The totals fields of a line-item page, all "0" at first, and their computation; with
- * `strictFigures` (the sales pages) a figure that is not a number stops it, as it stops Save.
- */
-export class TotalsState implements TotalsFields {
-  readonly totalCost = new TextController('0');
-  readonly taxPercent = new TextController('0');
-  readonly taxAmount = new TextController('0');
-  readonly otherCharges = new TextController('0');
-  readonly netAmount = new TextController('0');
-
-  constructor(private readonly strictFigures = false) {}
-
-  getNetAmount(): void {
-    const r = this.strictFigures
-      ? getSalesNetAmount(this.totalCost.text, this.taxPercent.text, this.otherCharges.text, { taxAmount: this.taxAmount.text, netAmount: this.netAmount.text })
-      : getNetAmount(this.totalCost.text, this.taxPercent.text, this.otherCharges.text);
-    this.taxAmount.text = r.taxAmount;
-    this.netAmount.text = r.netAmount;
-  }
-
-  /** A new item list on screen: its total, then the tax and net amounts. */
-  showItems(items: readonly { amount: number }[]): void {
-    this.totalCost.text = totalCostText(items);
-    this.getNetAmount();
-  }
-
-  /** The figures a save request takes, as their fields hold them. */
-  figures(): { taxPercent: string; taxAmount: string; otherCharges: string; netAmount: string } {
-    return { taxPercent: this.taxPercent.text, taxAmount: this.taxAmount.text, otherCharges: this.otherCharges.text, netAmount: this.netAmount.text };
-  }
-
-  /** An edited document's tax and other charges back in their fields. */
-  restoreFigures(stored: { totalTaxPerc: number; totalTaxAmount: number; transportationCost: number }): void {
-    const restored = restoredFigures(stored);
-    this.taxPercent.text = restored.taxPercent;
-    this.taxAmount.text = restored.taxAmount;
-    this.otherCharges.text = restored.otherCharges;
-  }
 }
 
 /**

@@ -4,7 +4,7 @@ import { checkmark, home, shareSocial } from 'ionicons/icons';
 import { navigatorKey, removeAllRoutes } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/navigator_host';
 import { buildHomeRoute } from '../../navigation/routes';
-import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
+import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/writer_preload';
 import './line_items.css';
 
 /** A fresh home screen as the only route: nothing of the finished flow stays below it. */

@@ -10,7 +10,7 @@ import { errorToast } from '../../utils/toast';
 import { SitePopup } from '../popups/site_popup';
 import { Scaffold } from '../shared/scaffold';
 import { AppTextField } from '../shared/text_field';
-import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/document_builder';
+import { useDocumentWriterWarmUp } from '../../infrastructure/pdf/writer_preload';
 import './statements.css';
 
 /** Pick a site and ask for its statement document; the statement runs in the nearest report holder. */
