@@ -177,7 +177,7 @@ async function client(n: number): Promise<void> {
         }
       }
     } else {
-      const lists = listRequests({ companyId: company.companyId, userName: company.userName, password: company.password, siteIds: [r.pick(company.siteIds)] });
+      const lists = listRequests({ ...company, siteIds: [r.pick(company.siteIds)] });
       let w = r.int(1, LISTS.reduce((s, l) => s + l[2], 0));
       const [pattern, label] = LISTS.find((l) => (w -= l[2]) <= 0)!;
       const [method, path, body] = lists.find(([, p]) => pattern.test(p))!;
