@@ -69,7 +69,7 @@ function steps(page, timeout) {
                 const ms = shown - window.__tap;
                 // how the backend answered each list (Server-Timing), where it says
                 const served = replies.flatMap((e) => (e.serverTiming ?? []).filter((t) => t.name === 'list').map((t) => t.description));
-                const notModified = replies.filter((e) => e.responseStatus === 304).length;
+                const notModified = replies.filter((e) => e.responseStatus === 304 || (e.serverTiming ?? []).some((t) => t.description === 'not-modified')).length;
                 const how = served.length ? `, served ${served.join(', ')}` : '';
                 const note = `${replies.length} repl${replies.length > 1 ? 'ies' : 'y'} of ${(sum((e) => e.decodedBodySize) / 1e6).toFixed(1)} MB (${(sum((e) => e.transferSize) / 1e6).toFixed(1)} MB sent${notModified ? `, ${notModified} of them 304` : ''}) took ${waited.toFixed(0)} ms (${firstByte.toFixed(0)} ms to their first bytes), the app ${(ms - waited).toFixed(0)} ms${how}`;
                 return resolve(replies.length ? { ms, note } : ms);
@@ -265,8 +265,11 @@ async function pass(browser, name) {
       window.__taps = 0;
       window.addEventListener('click', () => ((window.__tap = performance.now()), (window.__taps += 1)), true);
     });
-    page.on('response', (r) => {
-      if (r.status() === 304 && r.url().includes('/api/')) notModified++;
+    // a list revalidated by the browser shows as its cached 200, with the 304's Server-Timing
+    page.on('response', async (r) => {
+      if (!r.url().includes('/api/')) return;
+      const timing = await r.headerValue('server-timing').catch(() => null);
+      if (r.status() === 304 || /desc="?not-modified/.test(timing ?? '')) notModified++;
     });
     if (phone) await throttle(page);
     try {
