@@ -66,6 +66,42 @@ describe('request procedure', () => {
   });
 });
 
+describe('a list read again under the same ETag', () => {
+  // the canned server answers the same tag with other records, which only the memo would hide
+  const listReply = (etag: string | undefined, names: string[]): Canned => ({ body: { message: 'success', data: names }, ...(etag ? { headers: { ETag: etag } } : {}) });
+  const get = (path: string, verb: RequestSpec['verb'] = 'GET') => callRest({ verb, path, baseUrl: server.baseUrl }, { read: (r) => [...(r.data as string[])] });
+
+  it('serves what was read under that tag, while it is held, and reads a new tag afresh', async () => {
+    replies.set('tagged', listReply('"v1-br"', ['Asha']));
+    const first = await get('tagged');
+    replies.set('tagged', listReply('"v1-br"', ['not read']));
+    const again = await get('tagged');
+    expect(again.data).toBe(first.data);
+    replies.set('tagged', listReply('"v2-br"', ['Asha', 'Ravi']));
+    expect((await get('tagged')).data).toEqual(['Asha', 'Ravi']);
+  });
+
+  it.each([
+    { name: 'a reply without a tag', first: listReply(undefined, ['Asha']), then: listReply(undefined, ['Ravi']), verb: 'GET' as const },
+    { name: 'a POST', first: listReply('"v1"', ['Asha']), then: listReply('"v1"', ['Ravi']), verb: 'POST' as const },
+    { name: 'a refusal under the tag', first: listReply('"v3"', ['Asha']), then: { body: { message: 'failed', data: null }, headers: { ETag: '"v4"' } }, verb: 'GET' as const },
+  ])('reads $name as it comes', async ({ name, first, then, verb }) => {
+    const path = `untagged/${encodeURIComponent(name)}`;
+    replies.set(path, first);
+    const before = await get(path, verb);
+    replies.set(path, then);
+    const after = await get(path, verb);
+    expect(after).not.toEqual(before);
+  });
+
+  it('keeps each address apart', async () => {
+    replies.set('list/1', listReply('"same"', ['company one']));
+    replies.set('list/2', listReply('"same"', ['company two']));
+    expect((await get('list/1')).data).toEqual(['company one']);
+    expect((await get('list/2')).data).toEqual(['company two']);
+  });
+});
+
 describe('errorText', () => {
   it.each([
     ['text', 'customer exist', 'customer exist'],

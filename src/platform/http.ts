@@ -32,6 +32,8 @@ export interface HttpReply {
   status: number;
   /** The reply body as it arrived; callers decode it themselves. */
   bytes: Uint8Array;
+  /** The reply's `ETag`, when it has one. */
+  etag?: string;
 }
 
 /**
@@ -41,6 +43,8 @@ export interface HttpReply {
 export function httpRequest(call: HttpCall, timeoutMs: number = requestTimeoutMs): Promise<HttpReply> {
   return Capacitor.isNativePlatform() ? nativeRequest(call, timeoutMs) : browserRequest(call, timeoutMs);
 }
+
+const etagOf = (value: string): { etag?: string } => (value ? { etag: value } : {});
 
 const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -58,7 +62,7 @@ async function browserRequest(call: HttpCall, timeoutMs: number): Promise<HttpRe
     const res = await fetch(call.url, init);
     // the body is read under the same limit: a connection that breaks or stalls here is lost too
     const bytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, bytes };
+    return { status: res.status, bytes, ...etagOf(res.headers.get('ETag') ?? '') };
   } catch (e) {
     // fetch reports an unreachable host, a refused CORS check and a broken body as a TypeError
     throw new SocketError(timedOut ? `no reply within ${timeoutMs} ms` : reason(e));
@@ -95,7 +99,7 @@ async function nativeRequest(call: HttpCall, timeoutMs: number): Promise<HttpRep
       }),
       expired,
     ])) as NativeReply;
-    return { status: reply.status, bytes: nativeBody(reply) };
+    return { status: reply.status, bytes: nativeBody(reply), ...etagOf(headerValue(reply.headers, 'etag')) };
   } catch (e) {
     throw e instanceof SocketError ? e : new SocketError(reason(e));
   } finally {

@@ -49,12 +49,20 @@ export interface RawReply {
   text: string;
 }
 
+/** A reply as it arrived, its body not yet decoded. */
+interface Arrived {
+  url: string;
+  statusCode: number;
+  bytes: Uint8Array;
+  etag?: string;
+}
+
 /**
- * Sends the request and returns the status and the body text decoded as UTF-8. A host that
- * cannot be reached, a connection that breaks before the whole reply is in, and a reply that
- * does not come within the time limit all raise `SocketError`.
+ * Sends the request and returns the status and the body as it arrived. A host that cannot be
+ * reached, a connection that breaks before the whole reply is in, and a reply that does not come
+ * within the time limit all raise `SocketError`.
  */
-export async function send(spec: RequestSpec): Promise<RawReply> {
+async function arrive(spec: RequestSpec): Promise<Arrived> {
   const url = buildUrl(spec.path, spec.baseUrl);
   const reply = await httpRequest({
     method: spec.verb,
@@ -64,12 +72,41 @@ export async function send(spec: RequestSpec): Promise<RawReply> {
     ...(spec.jsonHeader ? { headers: { 'Content-type': spec.jsonHeader === 'utf8' ? 'application/json; charset=utf-8' : 'application/json' } } : {}),
     ...(spec.body !== undefined ? { body: writeJson(spec.body) } : {}),
   });
-  const text = new TextDecoder('utf-8').decode(reply.bytes);
-  if (!spec.secret) {
-    console.debug(`${spec.verb} ${url} -> ${reply.status}`);
-    if (logBodies) console.debug(text.length > 2000 ? `${text.slice(0, 2000)}…` : text);
-  }
-  return { statusCode: reply.status, text };
+  if (!spec.secret) console.debug(`${spec.verb} ${url} -> ${reply.status}`);
+  return { url, statusCode: reply.status, bytes: reply.bytes, ...(reply.etag ? { etag: reply.etag } : {}) };
+}
+
+function bodyText(spec: RequestSpec, bytes: Uint8Array): string {
+  const text = new TextDecoder('utf-8').decode(bytes);
+  if (!spec.secret && logBodies) console.debug(text.length > 2000 ? `${text.slice(0, 2000)}…` : text);
+  return text;
+}
+
+/** Sends the request and returns the status and the body text decoded as UTF-8 (failures as `arrive`). */
+export async function send(spec: RequestSpec): Promise<RawReply> {
+  const reply = await arrive(spec);
+  return { statusCode: reply.statusCode, text: bodyText(spec, reply.bytes) };
+}
+
+/**
+ * The last list read from each GET address, by the reply's `ETag`: the backend tags a list
+ * reply with the version of the records it was read from, so a reply with the tag of the one
+ * read before holds the same records, and what was read from it serves again without decoding
+ * tens of MB of JSON (the reports show the same three invoice lists at each visit to their tab).
+ * Only while a screen still holds that result: the memo keeps nothing alive itself. The holders
+ * change a list in place only after the backend wrote the change, which moves the tag.
+ */
+const readByTag = new Map<string, { etag: string; data: WeakRef<object> }>();
+
+function readBefore(reply: Arrived): unknown {
+  const kept = reply.etag === undefined ? undefined : readByTag.get(reply.url);
+  return kept && kept.etag === reply.etag ? kept.data.deref() : undefined;
+}
+
+function noteRead(reply: Arrived, data: unknown): void {
+  if (reply.etag === undefined) return;
+  if (data !== null && typeof data === 'object') readByTag.set(reply.url, { etag: reply.etag, data: new WeakRef(data) });
+  else readByTag.delete(reply.url);
 }
 
 export interface ReplyHandling {
@@ -106,12 +143,17 @@ export async function callRest(spec: RequestSpec, handling: ReplyHandling = {}):
     clientFailure = () => failed('client error'),
   } = handling;
   try {
-    const reply = await send(spec);
-    if (reply.statusCode !== 200) return badStatus(reply.statusCode, reply.text);
-    const envelope = decodeReply(reply.text);
+    const reply = await arrive(spec);
+    if (reply.statusCode !== 200) return badStatus(reply.statusCode, bodyText(spec, reply.bytes));
+    const same = read && spec.verb === 'GET' ? readBefore(reply) : undefined;
+    if (same !== undefined) return { status: 'success', data: same };
+    const envelope = decodeReply(bodyText(spec, reply.bytes));
     if (!isSuccess(envelope)) return refused(envelope);
     const result: RepositoryResult = { status: 'success' };
-    if (read) result.data = read(envelope);
+    if (read) {
+      result.data = read(envelope);
+      if (spec.verb === 'GET') noteRead(reply, result.data);
+    }
     return result;
   } catch (e) {
     if (!spec.secret) console.warn(`${spec.verb} ${spec.path}:`, e instanceof Error ? e.message : e);

@@ -10,6 +10,8 @@ export interface Canned {
   cutInBody?: boolean;
   /** Takes the request and never answers. */
   neverReply?: boolean;
+  /** Further reply headers. */
+  headers?: Record<string, string>;
 }
 
 export interface SeenRequest {
@@ -40,7 +42,7 @@ export async function startCannedServer(handler: (req: SeenRequest) => Canned) {
         res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
         return;
       }
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json', ...reply.headers });
       res.end(text);
     });
   });
