@@ -16,7 +16,7 @@ const bodyLimitMb = process.env.BODY_LIMIT_MB === undefined ? DEFAULT_BODY_LIMIT
 // the name the backend is bound to is its own, so it is answered too
 const allowedHosts = [...parseAllowedHosts(process.env.ALLOWED_HOSTS ?? ''), ...(hostName(host)?.ip === false ? [host] : [])];
 
-// for measurement: LIST_OFF=kept,join,ahead (any of them) switches those parts of the list replies off
+// for measurement: LIST_OFF=kept,ahead (either or both) switches those parts of the list replies off
 const lists = parseListOff(process.env.LIST_OFF ?? '');
 
 const db = openDb(dbFile);

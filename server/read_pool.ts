@@ -6,18 +6,16 @@ import { listText, type ListRead } from './lists';
 import { ReadPool, type ReadResult } from './worker_pool';
 
 /** Where a list reply's body came from, as its `Server-Timing` names it. */
-export type ReplyOrigin = 'read' | 'kept' | 'joined' | 'ahead' | 'not-modified';
+export type ReplyOrigin = 'read' | 'kept' | 'ahead' | 'not-modified';
 
 /** The parts of the list replies, each of which can be switched off alone (to measure what it pays). */
 export interface ListSwitches {
   /** A list's last replies answered again while the database's version holds. */
   kept?: boolean;
-  /** A request for a list being read waits for that read. */
-  join?: boolean;
   /** The lists the app asks for next are read while the first one is sent. */
   ahead?: boolean;
 }
-const PARTS = ['kept', 'join', 'ahead'] as const;
+const PARTS = ['kept', 'ahead'] as const;
 
 /** `LIST_OFF`'s text: the parts named (comma-separated) are off. */
 export function parseListOff(text: string): ListSwitches {
@@ -33,7 +31,7 @@ export function parseListOff(text: string): ListSwitches {
 export interface ListReader {
   reply(c: Context, list: ListRead, arg?: number): Promise<Response>;
   /** How many lists were read (some ahead of their request), and how many replies came otherwise. */
-  readonly counts: { read: number; kept: number; joined: number; ahead: number; notModified: number };
+  readonly counts: { read: number; kept: number; ahead: number; notModified: number };
   close(): Promise<void>;
 }
 
@@ -106,8 +104,8 @@ interface Reading {
 }
 
 export function listReader(db: Db, switches: ListSwitches = {}): ListReader {
-  const on = { kept: switches.kept ?? true, join: switches.join ?? true, ahead: switches.ahead ?? true };
-  const counts = { read: 0, kept: 0, joined: 0, ahead: 0, notModified: 0 };
+  const on = { kept: switches.kept ?? true, ahead: switches.ahead ?? true };
+  const counts = { read: 0, kept: 0, ahead: 0, notModified: 0 };
   const versionNow = dbVersion(db);
   let run: (list: ListRead, arg: number, accept: string | undefined) => Promise<ReadResult>;
   let close = async () => {};
@@ -157,14 +155,12 @@ export function listReader(db: Db, switches: ListSwitches = {}): ListReader {
     const k = on.kept ? kept.get(key) : undefined;
     if (k) return [Promise.resolve(k.result), k.ahead ? 'ahead' : 'kept'];
     const r = reading.get(key);
-    // a read that began at another version may miss a write the client has seen
-    if (r && r.version === version) {
-      if (r.ahead) {
-        r.ahead = false;
-        if (r.done) reading.delete(key);
-        return [r.result, 'ahead'];
-      }
-      if (on.join) return [r.result, 'joined'];
+    // a read that began at another version may miss a write the client has seen; a request
+    // does not wait for another request's read (measured: it paid nowhere), only for one ahead
+    if (r && r.version === version && r.ahead) {
+      r.ahead = false;
+      if (r.done) reading.delete(key);
+      return [r.result, 'ahead'];
     }
     return [read(list, arg, accept, key, version, false), 'read'];
   };

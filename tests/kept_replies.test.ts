@@ -87,11 +87,11 @@ describe('list replies kept between writes', () => {
     expect(allAfter.data.length).toBe(all.data.length - 1);
   });
 
-  it('joins a read still running, but not one begun before a write', async () => {
-    await addCustomer('Joined Glass');
+  it('reads a list asked for twice at once twice, and one asked after a write afresh', async () => {
+    await addCustomer('Asked Twice');
     const list = () => send(`api/Customer/getCustomersByCompanyid?companyid=${company.companyId}`, { method: 'POST' });
     const both = await Promise.all([list(), list()]);
-    expect(both.map(origin)).toEqual(['read', 'joined']);
+    expect(both.map(origin)).toEqual(['read', 'read']);
     expect(await both[1].text()).toBe(await both[0].text());
 
     const reading = list();
@@ -126,10 +126,9 @@ describe('list replies with a part switched off', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each<[string, ListSwitches, string[]]>([
-    ['nothing', {}, ['read', 'joined', 'ahead', 'kept']],
-    ['kept', { kept: false }, ['read', 'joined', 'ahead', 'read']],
-    ['join', { join: false }, ['read', 'read', 'ahead', 'kept']],
-    ['ahead', { ahead: false }, ['read', 'joined', 'read', 'kept']],
+    ['nothing', {}, ['read', 'read', 'ahead', 'kept']],
+    ['kept', { kept: false }, ['read', 'read', 'ahead', 'read']],
+    ['ahead', { ahead: false }, ['read', 'read', 'read', 'kept']],
   ])('off: %s', async (_off, switches, expected) => {
     const db = openDb(file);
     const app = createApp(db, { lists: switches });
@@ -159,9 +158,9 @@ describe('list replies with a part switched off', () => {
   it.each<[string, ListSwitches | string]>([
     ['', {}],
     ['kept', { kept: false }],
-    [' join , ahead ', { join: false, ahead: false }],
-    ['kept,join,ahead', { kept: false, join: false, ahead: false }],
-    ['keep', 'LIST_OFF: "keep" is none of kept, join, ahead'],
+    [' kept , ahead ', { kept: false, ahead: false }],
+    ['ahead', { ahead: false }],
+    ['join', 'LIST_OFF: "join" is none of kept, ahead'],
   ])('LIST_OFF="%s"', (text, expected) => {
     if (typeof expected === 'string') expect(() => parseListOff(text)).toThrow(expected);
     else expect(parseListOff(text)).toEqual(expected);
