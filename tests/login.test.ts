@@ -80,6 +80,20 @@ describe('login and registration against the local backend', () => {
     expect(await api.loginCheck(new LoginModel('taken', 'wrong-pass'))).toEqual({ status: 'authFailed', error: BAD_CREDENTIALS });
     expect(await api.loginCheck(new LoginModel('nobody', 'secret-pass'))).toEqual({ status: 'authFailed', error: BAD_CREDENTIALS });
   });
+
+  it('refuses a name taken by another backend on the file between its check and its insert, leaving no company behind', async () => {
+    // the trigger stands for the other backend: the name is taken just as this one inserts it
+    db.exec(`create trigger take_first before insert on users when new.userName = 'raced' and not exists (select 1 from users where userName = 'raced')
+      begin insert into users (companyId, userName, passwordHash) values (new.companyId, 'raced', 'x'); end`);
+    try {
+      const companies = () => (db.prepare('select count(*) as n from company').get() as { n: number }).n;
+      const before = companies();
+      expect(await new ApiRepository().companyRegistration(details({ userName: 'raced' }))).toEqual({ status: 'validation error', data: USERNAME_TAKEN });
+      expect(companies()).toBe(before);
+    } finally {
+      db.exec('drop trigger take_first');
+    }
+  });
 });
 
 describe('login and registration requests and odd replies', () => {

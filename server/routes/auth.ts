@@ -101,7 +101,14 @@ export function registerAuth(app: Hono, db: Db): void {
     const passwordHash = await hashPassword(password);
     // the name may have been taken while the hash was computed
     if (userByName.get(userName)) return c.json({ status: false, message: USERNAME_TAKEN, data: null });
-    const ids = createCompanyWithUser(company, { ...user, passwordHash });
+    let ids: { companyId: number; userId: number };
+    try {
+      ids = createCompanyWithUser(company, { ...user, passwordHash });
+    } catch (e) {
+      // another backend on the same file may take the name between the check and the insert
+      if ((e as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return c.json({ status: false, message: USERNAME_TAKEN, data: null });
+      throw e;
+    }
     return c.json({ status: true, message: 'success', data: ids });
   }, (c, field) => c.json({ status: false, message: `Invalid ${field}`, data: null })));
 
