@@ -28,6 +28,20 @@ export function customerCheck(db: Db): (c: Context, master: Row) => Response | u
   return (c, master) => ((of ??= db.prepare('select 1 from customer where customerId = ? and companyId = ?')).get(master.customerId, master.companyId) ? undefined : refusal(c, 'customer not found', 'Customer not found'));
 }
 
+const immediate = new WeakMap<Db, { immediate: (work: () => unknown) => unknown }>();
+
+/**
+ * A save's or delete's checks and writes as one transaction begun IMMEDIATE, so that it holds the
+ * write lock from its first check: a second backend on the same file writes before it or after
+ * it, never between a check (a name in use, a link) and the write it allows. Within a
+ * transaction already open it runs as a part of it.
+ */
+export function atomically<T>(db: Db, work: () => T): T {
+  let t = immediate.get(db);
+  if (!t) immediate.set(db, (t = db.transaction((w: () => unknown) => w())));
+  return t.immediate(work) as T;
+}
+
 /** Refuses with the text of a link that still holds (lower-case as the message, as written as the data). */
 export const linkRefusal = (c: Context, text: string) => refusal(c, text.toLowerCase(), text);
 

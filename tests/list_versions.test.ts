@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -155,8 +156,8 @@ describe('two backends on one database file', () => {
   const dir = mkdtempSync(join(tmpdir(), 'brelix-two-'));
   let backends: Awaited<ReturnType<typeof startBackendProcess>>[] = [];
   let company: SeededCompany;
+  let file: string;
   beforeAll(async () => {
-    let file: string;
     ({ file, company } = await seededFile(dir));
     backends = await Promise.all([startBackendProcess(file), startBackendProcess(file)]);
   }, 60_000);
@@ -177,6 +178,41 @@ describe('two backends on one database file', () => {
       const after = await fetch(reader.baseUrl + path, { headers: { 'If-None-Match': etag } });
       expect([after.status, origin(after)]).toEqual([200, 'read']);
       expect(((await after.json()) as { data: { siteName: string }[] }).data.map((s) => s.siteName)).toContain(siteName);
+    }
+  });
+
+  // Another connection stands for the other backend: it writes, holding the write lock, while
+  // the request is sent. The request's check must see that write, not the state before it.
+  it.each([
+    {
+      name: 'a customer name the other takes meanwhile',
+      other: (db: Database.Database, companyId: number) => db.prepare("insert into customer (companyId, customerName) values (?, 'Raced Glass')").run(companyId),
+      send: (base: string, companyId: number) =>
+        fetch(`${base}api/Customer`, { method: 'POST', headers: json, body: JSON.stringify({ customerId: 0, companyId, customerName: 'Raced Glass', custAddress: '', mobile: '9000000000', state: 'Kerala', email: '', gstno: '' }) }),
+      refused: 'Customer exist',
+    },
+    {
+      name: 'a site the other gives a purchase meanwhile',
+      other: (db: Database.Database, companyId: number, siteId: number) =>
+        db.prepare("insert into purchase (companyId, invoiceNo, invoiceDate, vendorId, siteMasterId) values (?, 'RACE-1', '2024-05-01', 1, ?)").run(companyId, siteId),
+      send: (base: string, _companyId: number, siteId: number) => fetch(`${base}api/SiteMaster/DeleteSite/${siteId}`, { method: 'DELETE' }),
+      refused: 'site has purchases',
+    },
+  ])('checks $name against its write', async ({ other, send, refused }) => {
+    const base = backends[0].baseUrl;
+    const site = await fetch(`${base}api/SiteMaster/save`, { method: 'POST', headers: json, body: JSON.stringify({ companyId: company.companyId, siteName: `Raced ${Date.now()}`, customerId: company.customerIds[0] }) });
+    const siteId = ((await site.json()) as { data: { siteMasterId: number } }).data.siteMasterId;
+    const db = new Database(file);
+    try {
+      db.exec('begin immediate');
+      other(db, company.companyId, siteId);
+      const reply = send(base, company.companyId, siteId);
+      await new Promise((r) => setTimeout(r, 300));
+      db.exec('commit');
+      expect(((await (await reply).json()) as { message: string }).message).toBe(refused);
+    } finally {
+      if (db.inTransaction) db.exec('rollback');
+      db.close();
     }
   });
 

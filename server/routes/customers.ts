@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { id, strictBody, text } from '../body';
-import { intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
+import { atomically, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
 
 interface CustomerRow {
   customerId: number;
@@ -61,40 +61,44 @@ export function registerCustomers(app: Hono, db: Db, lists: ListReader): void {
   // customerId 0 creates, any other id updates that customer of the company
   app.post('/api/Customer', strictBody(async (c) => {
     const body = await jsonBody(c);
-    if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const companyId = id(body, 'companyId');
-    const customerId = id(body, 'customerId');
-    if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
-    if (customerId === undefined) return refusal(c, 'invalid customer id', 'Invalid customer id');
-    const row: CustomerRow = {
-      customerId,
-      companyId,
-      customerName: text(body, 'customerName'),
-      custAddress: text(body, 'custAddress'),
-      mobile: text(body, 'mobile'),
-      state: text(body, 'state'),
-      email: text(body, 'email'),
-      gstno: text(body, 'gstno'),
-    };
-    if (row.customerName.trim() === '') return refusal(c, 'customer name required', 'Enter customer name');
-    if (!companyExists.get(companyId)) return refusal(c, 'company not found', 'Company not found');
-    if (sameName.get(companyId, row.customerName, customerId)) return refusal(c, 'Customer exist', 'Customer name already exists');
+    return atomically(db, () => {
+      if (!body) return refusal(c, 'invalid request', 'Invalid request');
+      const companyId = id(body, 'companyId');
+      const customerId = id(body, 'customerId');
+      if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
+      if (customerId === undefined) return refusal(c, 'invalid customer id', 'Invalid customer id');
+      const row: CustomerRow = {
+        customerId,
+        companyId,
+        customerName: text(body, 'customerName'),
+        custAddress: text(body, 'custAddress'),
+        mobile: text(body, 'mobile'),
+        state: text(body, 'state'),
+        email: text(body, 'email'),
+        gstno: text(body, 'gstno'),
+      };
+      if (row.customerName.trim() === '') return refusal(c, 'customer name required', 'Enter customer name');
+      if (!companyExists.get(companyId)) return refusal(c, 'company not found', 'Company not found');
+      if (sameName.get(companyId, row.customerName, customerId)) return refusal(c, 'Customer exist', 'Customer name already exists');
 
-    if (customerId === 0) {
-      const newId = Number(insert.run(row).lastInsertRowid);
-      return success(c, byId.get(newId));
-    }
-    if (update.run(row).changes === 0) return refusal(c, 'customer not found', 'Customer not found');
-    return success(c, byId.get(customerId));
+      if (customerId === 0) {
+        const newId = Number(insert.run(row).lastInsertRowid);
+        return success(c, byId.get(newId));
+      }
+      if (update.run(row).changes === 0) return refusal(c, 'customer not found', 'Customer not found');
+      return success(c, byId.get(customerId));
+    });
   }));
 
-  app.delete('/api/Customer/DeleteCustomer/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    const customer = id === undefined ? undefined : (byId.get(id) as CustomerRow | undefined);
-    if (id === undefined || !customer) return refusal(c, 'customer not found', 'Customer not found');
-    const link = namedBy(id, customer.companyId);
-    if (link) return linkRefusal(c, link);
-    remove.run(id);
-    return success(c, null);
-  });
+  app.delete('/api/Customer/DeleteCustomer/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      const customer = id === undefined ? undefined : (byId.get(id) as CustomerRow | undefined);
+      if (id === undefined || !customer) return refusal(c, 'customer not found', 'Customer not found');
+      const link = namedBy(id, customer.companyId);
+      if (link) return linkRefusal(c, link);
+      remove.run(id);
+      return success(c, null);
+    }),
+  );
 }

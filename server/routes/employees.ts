@@ -4,7 +4,7 @@ import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { isInt, isNum, realDateTime } from '../checks';
 import { dateTime, id, strictBody, text } from '../body';
-import { intParam, jsonBody, refusal, success, successBody } from '../reply';
+import { atomically, intParam, jsonBody, refusal, success, successBody } from '../reply';
 
 const employeeCols = 'employeeId, name, adress, mobile, email, dialywage';
 
@@ -81,26 +81,30 @@ export function registerEmployees(app: Hono, db: Db, lists: ListReader): void {
 
   app.post('/api/Employee', strictBody(async (c) => {
     const body = await jsonBody(c);
-    if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const { dialywage } = body;
-    const employeeId = id(body, 'employeeId');
-    const name = text(body, 'name').trim();
-    if (name === '') return refusal(c, 'name required', 'Enter name');
-    if (!isNum(dialywage)) return refusal(c, 'invalid wage', 'Invalid wage');
-    const values = [name, text(body, 'adress'), text(body, 'mobile'), text(body, 'email'), dialywage] as const;
-    if (employeeId === 0) return success(c, byId.get(insert.run(...values).lastInsertRowid));
-    // an update without an id (null) finds no employee
-    if (employeeId === undefined || update.run(...values, employeeId).changes === 0) return refusal(c, 'not found', 'Employee not found');
-    return success(c, byId.get(employeeId));
+    return atomically(db, () => {
+      if (!body) return refusal(c, 'invalid request', 'Invalid request');
+      const { dialywage } = body;
+      const employeeId = id(body, 'employeeId');
+      const name = text(body, 'name').trim();
+      if (name === '') return refusal(c, 'name required', 'Enter name');
+      if (!isNum(dialywage)) return refusal(c, 'invalid wage', 'Invalid wage');
+      const values = [name, text(body, 'adress'), text(body, 'mobile'), text(body, 'email'), dialywage] as const;
+      if (employeeId === 0) return success(c, byId.get(insert.run(...values).lastInsertRowid));
+      // an update without an id (null) finds no employee
+      if (employeeId === undefined || update.run(...values, employeeId).changes === 0) return refusal(c, 'not found', 'Employee not found');
+      return success(c, byId.get(employeeId));
+    });
   }));
 
-  app.delete('/api/Employee/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    if (id === undefined || !byId.get(id)) return refusal(c, 'not found', 'Employee not found');
-    if (paymentsOfEmployee.get(id)) return refusal(c, 'employee has payments', 'Employee has payments');
-    remove.run(id);
-    return success(c, null);
-  });
+  app.delete('/api/Employee/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      if (id === undefined || !byId.get(id)) return refusal(c, 'not found', 'Employee not found');
+      if (paymentsOfEmployee.get(id)) return refusal(c, 'employee has payments', 'Employee has payments');
+      remove.run(id);
+      return success(c, null);
+    }),
+  );
 
   app.post('/api/Employee/GetAllEmployeePaymentBySiteId/:siteId', (c) => {
     const siteId = intParam(c.req.param('siteId'));
@@ -111,18 +115,20 @@ export function registerEmployees(app: Hono, db: Db, lists: ListReader): void {
   // the body names no company: the site must exist, whichever company's it is
   app.post('/api/Employee/saveEmpPaymentDetails', strictBody(async (c) => {
     const body = await jsonBody(c);
-    if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const { employeeId, siteMasterId, amount } = body;
-    const date = realDateTime(body.date);
-    if (!isInt(employeeId) || !byId.get(employeeId)) return refusal(c, 'invalid employee', 'Select employee');
-    if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select Site');
-    if (!isNum(amount)) return refusal(c, 'invalid amount', 'Invalid amount');
-    if (date === undefined) return refusal(c, 'invalid date', 'Invalid date');
-    id(body, 'employeePaymentId');
-    dateTime(body, 'chequeDate');
-    const row = [text(body, 'billNo'), text(body, 'note'), amount, text(body, 'paymentMode'), text(body, 'reference'), text(body, 'lastMdfUser'), dateTime(body, 'lastMdfDate') ?? ''] as const;
-    if (!siteExists.get(siteMasterId)) return refusal(c, 'site not found', 'Site not found');
-    insertPayment.run(employeeId, date, siteMasterId, ...row);
-    return success(c, null);
+    return atomically(db, () => {
+      if (!body) return refusal(c, 'invalid request', 'Invalid request');
+      const { employeeId, siteMasterId, amount } = body;
+      const date = realDateTime(body.date);
+      if (!isInt(employeeId) || !byId.get(employeeId)) return refusal(c, 'invalid employee', 'Select employee');
+      if (!isInt(siteMasterId)) return refusal(c, 'invalid site', 'Select Site');
+      if (!isNum(amount)) return refusal(c, 'invalid amount', 'Invalid amount');
+      if (date === undefined) return refusal(c, 'invalid date', 'Invalid date');
+      id(body, 'employeePaymentId');
+      dateTime(body, 'chequeDate');
+      const row = [text(body, 'billNo'), text(body, 'note'), amount, text(body, 'paymentMode'), text(body, 'reference'), text(body, 'lastMdfUser'), dateTime(body, 'lastMdfDate') ?? ''] as const;
+      if (!siteExists.get(siteMasterId)) return refusal(c, 'site not found', 'Site not found');
+      insertPayment.run(employeeId, date, siteMasterId, ...row);
+      return success(c, null);
+    });
   }));
 }

@@ -4,7 +4,7 @@ import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { isNum, realDay } from '../checks';
 import { id, strictBody, text } from '../body';
-import { intParam, jsonBody, refusal, success, successBody } from '../reply';
+import { atomically, intParam, jsonBody, refusal, success, successBody } from '../reply';
 
 const cols = 'dayBookId, companyId, date, userName, details, debit, siteMasterId';
 
@@ -38,27 +38,31 @@ export function registerExpenses(app: Hono, db: Db, lists: ListReader): void {
 
   app.post('/api/Expense', strictBody(async (c) => {
     const body = await jsonBody(c);
-    if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const date = realDay(body.date);
-    if (date === undefined) return refusal(c, 'invalid date', 'Invalid date');
-    if (!isNum(body.debit)) return refusal(c, 'invalid amount', 'Invalid amount');
-    const siteMasterId = id(body, 'siteMasterId');
-    if (siteMasterId === undefined) return refusal(c, 'invalid site', 'Select Site');
-    const company = id(body, 'companyId') ?? null;
-    const dayBookId = id(body, 'dayBookId');
-    if (dayBookId && (byId.get(dayBookId) as { companyId: number | null } | undefined)?.companyId !== company) return refusal(c, 'not found', 'Entry not found');
-    // the entry's site is one of its company's; a body naming no company needs a site that exists
-    const site = siteById.get(siteMasterId) as { companyId: number } | undefined;
-    if (!site || (company !== null && site.companyId !== company)) return refusal(c, 'site not found', 'Site not found');
-    const values = [`${date}T00:00:00`, text(body, 'userName'), text(body, 'details'), body.debit, siteMasterId] as const;
-    if (!dayBookId) return success(c, byId.get(insert.run(company, ...values).lastInsertRowid));
-    update.run(...values, company, dayBookId);
-    return success(c, byId.get(dayBookId));
+    return atomically(db, () => {
+      if (!body) return refusal(c, 'invalid request', 'Invalid request');
+      const date = realDay(body.date);
+      if (date === undefined) return refusal(c, 'invalid date', 'Invalid date');
+      if (!isNum(body.debit)) return refusal(c, 'invalid amount', 'Invalid amount');
+      const siteMasterId = id(body, 'siteMasterId');
+      if (siteMasterId === undefined) return refusal(c, 'invalid site', 'Select Site');
+      const company = id(body, 'companyId') ?? null;
+      const dayBookId = id(body, 'dayBookId');
+      if (dayBookId && (byId.get(dayBookId) as { companyId: number | null } | undefined)?.companyId !== company) return refusal(c, 'not found', 'Entry not found');
+      // the entry's site is one of its company's; a body naming no company needs a site that exists
+      const site = siteById.get(siteMasterId) as { companyId: number } | undefined;
+      if (!site || (company !== null && site.companyId !== company)) return refusal(c, 'site not found', 'Site not found');
+      const values = [`${date}T00:00:00`, text(body, 'userName'), text(body, 'details'), body.debit, siteMasterId] as const;
+      if (!dayBookId) return success(c, byId.get(insert.run(company, ...values).lastInsertRowid));
+      update.run(...values, company, dayBookId);
+      return success(c, byId.get(dayBookId));
+    });
   }));
 
-  app.delete('/api/Expense/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Entry not found');
-    return success(c, null);
-  });
+  app.delete('/api/Expense/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Entry not found');
+      return success(c, null);
+    }),
+  );
 }

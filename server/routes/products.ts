@@ -4,7 +4,7 @@ import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { isInt } from '../checks';
 import { id, strictBody, text } from '../body';
-import { intParam, jsonBody, refusal, success, successBody } from '../reply';
+import { atomically, intParam, jsonBody, refusal, success, successBody } from '../reply';
 
 const cols = 'productId, companyId, productName, productCode, p_UOM, p_UnitPrice, image, description';
 
@@ -44,38 +44,42 @@ export function registerProducts(app: Hono, db: Db, lists: ListReader): void {
     if (!body) return refusal(c, 'invalid request', 'Invalid request');
     // the list's body is read as before: only a save is held to the field kinds
     if (!('productId' in body)) return list(c, isInt(body.companyId) ? body.companyId : undefined);
-    const companyId = id(body, 'companyId');
+    return atomically(db, () => {
+      const companyId = id(body, 'companyId');
 
-    const productId = id(body, 'productId');
-    const price = body.p_UnitPrice;
-    if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
-    if (productId === undefined) return refusal(c, 'invalid product id', 'Invalid product id');
-    if (typeof price !== 'number' || !Number.isFinite(price)) return refusal(c, 'invalid price', 'Invalid unit price');
-    const row = {
-      productId,
-      companyId,
-      productName: text(body, 'productName').trim(),
-      productCode: text(body, 'productCode').trim(),
-      p_UOM: text(body, 'p_UOM').trim(),
-      p_UnitPrice: price,
-      image: text(body, 'image'),
-      description: text(body, 'description'),
-    };
-    if (row.productName === '') return refusal(c, 'product name required', 'Enter product name');
-    if (!companyExists.get(companyId)) return refusal(c, 'company not found', 'Company not found');
-    if (sameName.get(companyId, row.productName, productId)) return refusal(c, 'Product exist', 'Product exist');
+      const productId = id(body, 'productId');
+      const price = body.p_UnitPrice;
+      if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
+      if (productId === undefined) return refusal(c, 'invalid product id', 'Invalid product id');
+      if (typeof price !== 'number' || !Number.isFinite(price)) return refusal(c, 'invalid price', 'Invalid unit price');
+      const row = {
+        productId,
+        companyId,
+        productName: text(body, 'productName').trim(),
+        productCode: text(body, 'productCode').trim(),
+        p_UOM: text(body, 'p_UOM').trim(),
+        p_UnitPrice: price,
+        image: text(body, 'image'),
+        description: text(body, 'description'),
+      };
+      if (row.productName === '') return refusal(c, 'product name required', 'Enter product name');
+      if (!companyExists.get(companyId)) return refusal(c, 'company not found', 'Company not found');
+      if (sameName.get(companyId, row.productName, productId)) return refusal(c, 'Product exist', 'Product exist');
 
-    if (productId === 0) {
-      const newId = Number(insert.run(row).lastInsertRowid);
-      return success(c, byId.get(newId));
-    }
-    if (update.run(row).changes === 0) return refusal(c, 'product not found', 'Product not found');
-    return success(c, byId.get(productId));
+      if (productId === 0) {
+        const newId = Number(insert.run(row).lastInsertRowid);
+        return success(c, byId.get(newId));
+      }
+      if (update.run(row).changes === 0) return refusal(c, 'product not found', 'Product not found');
+      return success(c, byId.get(productId));
+    });
   }));
 
-  app.delete('/api/Product/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'product not found', 'Product not found');
-    return success(c, null);
-  });
+  app.delete('/api/Product/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'product not found', 'Product not found');
+      return success(c, null);
+    }),
+  );
 }

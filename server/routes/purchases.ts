@@ -5,7 +5,7 @@ import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { isNum, realDay } from '../checks';
 import { id, strictBody, text } from '../body';
-import { intParam, jsonBody, refusal, success, successBody } from '../reply';
+import { atomically, intParam, jsonBody, refusal, success, successBody } from '../reply';
 
 export const PURCHASE_LIST = listRead(
   'purchases',
@@ -62,34 +62,38 @@ export function registerPurchases(app: Hono, db: Db, lists: ListReader): void {
 
   app.post('/api/PurchaseForSite', strictBody(async (c) => {
     const body = await jsonBody(c);
-    if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const { amount, paid, balance } = body;
-    const invoiceDate = realDay(body.invoiceDate);
-    if (invoiceDate === undefined) return refusal(c, 'invalid date', 'Invalid date');
-    const siteMasterId = id(body, 'siteMasterId');
-    if (siteMasterId === undefined) return refusal(c, 'invalid site', 'Select site');
-    const vendorId = id(body, 'vendorId');
-    if (vendorId === undefined) return refusal(c, 'invalid vendor', 'Select vendor');
-    const purchaseId = id(body, 'purchaseId');
-    if (purchaseId === undefined) return refusal(c, 'invalid request', 'Invalid request');
-    const company = id(body, 'companyId') ?? 0;
-    // a site of another company is not one of this company's sites; any company's vendor is
-    const site = statements().site.get(siteMasterId) as { companyId: number } | undefined;
-    if (!site || site.companyId !== company) return refusal(c, 'site not found', 'Site not found');
-    if (!statements().vendor.get(vendorId)) return refusal(c, 'vendor not found', 'Vendor not found');
-    if (!isNum(amount) || !isNum(paid) || !isNum(balance)) return refusal(c, 'invalid amount', 'Invalid amount');
-    const values = [text(body, 'invoiceNo'), `${invoiceDate}T00:00:00`, vendorId, siteMasterId, text(body, 'description'), amount, paid, balance] as const;
-    if (purchaseId === 0) {
-      const newId = Number(insert.run(company, ...values).lastInsertRowid);
-      return success(c, { purchaseId: newId });
-    }
-    if (update.run(...values, company, purchaseId).changes === 0) return refusal(c, 'not found', 'Purchase not found');
-    return success(c, { purchaseId });
+    return atomically(db, () => {
+      if (!body) return refusal(c, 'invalid request', 'Invalid request');
+      const { amount, paid, balance } = body;
+      const invoiceDate = realDay(body.invoiceDate);
+      if (invoiceDate === undefined) return refusal(c, 'invalid date', 'Invalid date');
+      const siteMasterId = id(body, 'siteMasterId');
+      if (siteMasterId === undefined) return refusal(c, 'invalid site', 'Select site');
+      const vendorId = id(body, 'vendorId');
+      if (vendorId === undefined) return refusal(c, 'invalid vendor', 'Select vendor');
+      const purchaseId = id(body, 'purchaseId');
+      if (purchaseId === undefined) return refusal(c, 'invalid request', 'Invalid request');
+      const company = id(body, 'companyId') ?? 0;
+      // a site of another company is not one of this company's sites; any company's vendor is
+      const site = statements().site.get(siteMasterId) as { companyId: number } | undefined;
+      if (!site || site.companyId !== company) return refusal(c, 'site not found', 'Site not found');
+      if (!statements().vendor.get(vendorId)) return refusal(c, 'vendor not found', 'Vendor not found');
+      if (!isNum(amount) || !isNum(paid) || !isNum(balance)) return refusal(c, 'invalid amount', 'Invalid amount');
+      const values = [text(body, 'invoiceNo'), `${invoiceDate}T00:00:00`, vendorId, siteMasterId, text(body, 'description'), amount, paid, balance] as const;
+      if (purchaseId === 0) {
+        const newId = Number(insert.run(company, ...values).lastInsertRowid);
+        return success(c, { purchaseId: newId });
+      }
+      if (update.run(...values, company, purchaseId).changes === 0) return refusal(c, 'not found', 'Purchase not found');
+      return success(c, { purchaseId });
+    });
   }));
 
-  app.delete('/api/PurchaseForSite/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Purchase not found');
-    return success(c, null);
-  });
+  app.delete('/api/PurchaseForSite/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Purchase not found');
+      return success(c, null);
+    }),
+  );
 }

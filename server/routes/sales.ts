@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { linesByDocument, listRead, type ListRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { day, id, idOrText, readColumns, strictBody } from '../body';
-import { columnDefs, customerCheck, dateTimeText, documentBody, documentSave, insertLines, insertSql, intParam, jsonBody, refusal, success, updateSql, type Columns, type Row } from '../reply';
+import { atomically, columnDefs, customerCheck, dateTimeText, documentBody, documentSave, insertLines, insertSql, intParam, jsonBody, refusal, success, updateSql, type Columns, type Row } from '../reply';
 
 
 const MASTER: Columns = {
@@ -195,21 +195,29 @@ export function registerSales(app: Hono, db: Db, lists: ListReader): void {
   const customerRefusal = customerCheck(db);
 
   app.post('/api/Sales/SaveSalesDetails', strictBody(async (c) => {
-    const p = readPayload(await jsonBody(c));
-    if (!p) return refusal(c, 'invalid sales invoice');
-    return customerRefusal(c, p.master) ?? success(c, save(p.master, p.details));
+    const body = await jsonBody(c);
+    return atomically(db, () => {
+      const p = readPayload(body);
+      if (!p) return refusal(c, 'invalid sales invoice');
+      return customerRefusal(c, p.master) ?? success(c, save(p.master, p.details));
+    });
   }));
 
   app.post('/api/Sales/UpdateSalesDetails', strictBody(async (c) => {
-    const p = readPayload(await jsonBody(c));
-    const masterId = p ? id(p.rawMaster, 'SalesMasterId') : undefined;
-    if (!p || masterId === undefined || masterId <= 0) return refusal(c, 'invalid sales invoice');
-    return customerRefusal(c, p.master) ?? (update(masterId, p.master, p.details) ? success(c, masterId) : refusal(c, 'sales invoice not found'));
+    const body = await jsonBody(c);
+    return atomically(db, () => {
+      const p = readPayload(body);
+      const masterId = p ? id(p.rawMaster, 'SalesMasterId') : undefined;
+      if (!p || masterId === undefined || masterId <= 0) return refusal(c, 'invalid sales invoice');
+      return customerRefusal(c, p.master) ?? (update(masterId, p.master, p.details) ? success(c, masterId) : refusal(c, 'sales invoice not found'));
+    });
   }));
 
-  app.delete('/api/Sales/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    if (id === undefined) return refusal(c, 'invalid id');
-    return deleteMaster.run(id).changes > 0 ? success(c) : refusal(c, 'sales invoice not found');
-  });
+  app.delete('/api/Sales/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      if (id === undefined) return refusal(c, 'invalid id');
+      return deleteMaster.run(id).changes > 0 ? success(c) : refusal(c, 'sales invoice not found');
+    }),
+  );
 }

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { id, strictBody, text } from '../body';
-import { intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
+import { atomically, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
 
 /** The refusal the app recognises for a site name the company already uses. */
 const NAME_EXISTS = 'site name exist. use other name';
@@ -50,28 +50,32 @@ export function registerSites(app: Hono, db: Db, lists: ListReader): void {
 
   app.post('/api/SiteMaster/save', strictBody(async (c) => {
     const body = await jsonBody(c);
-    if (!body) return refusal(c, 'invalid request', 'Invalid request');
-    const companyId = id(body, 'companyId');
-    const customerId = id(body, 'customerId');
-    id(body, 'siteMasterId');
-    if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
-    if (customerId === undefined) return refusal(c, 'customer required', 'Select customer');
-    if (hasCustomers() && !db.prepare('select 1 from customer where customerId = ? and companyId = ?').get(customerId, companyId)) {
-      return refusal(c, 'customer not found', 'Customer not found');
-    }
-    const siteName = text(body, 'siteName').trim();
-    if (siteName === '') return refusal(c, 'site name required', 'Enter site name');
-    if (sameName.get(companyId, siteName)) return refusal(c, NAME_EXISTS, NAME_EXISTS);
-    const siteId = Number(insert.run(companyId, siteName, customerId).lastInsertRowid);
-    return success(c, select('s.siteMasterId = ?').get(siteId));
+    return atomically(db, () => {
+      if (!body) return refusal(c, 'invalid request', 'Invalid request');
+      const companyId = id(body, 'companyId');
+      const customerId = id(body, 'customerId');
+      id(body, 'siteMasterId');
+      if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
+      if (customerId === undefined) return refusal(c, 'customer required', 'Select customer');
+      if (hasCustomers() && !db.prepare('select 1 from customer where customerId = ? and companyId = ?').get(customerId, companyId)) {
+        return refusal(c, 'customer not found', 'Customer not found');
+      }
+      const siteName = text(body, 'siteName').trim();
+      if (siteName === '') return refusal(c, 'site name required', 'Enter site name');
+      if (sameName.get(companyId, siteName)) return refusal(c, NAME_EXISTS, NAME_EXISTS);
+      const siteId = Number(insert.run(companyId, siteName, customerId).lastInsertRowid);
+      return success(c, select('s.siteMasterId = ?').get(siteId));
+    });
   }));
 
-  app.delete('/api/SiteMaster/DeleteSite/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    if (id === undefined || !exists.get(id)) return refusal(c, 'site not found', 'Site not found');
-    const link = namedBy(id);
-    if (link) return linkRefusal(c, link);
-    remove.run(id);
-    return success(c, null);
-  });
+  app.delete('/api/SiteMaster/DeleteSite/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      if (id === undefined || !exists.get(id)) return refusal(c, 'site not found', 'Site not found');
+      const link = namedBy(id);
+      if (link) return linkRefusal(c, link);
+      remove.run(id);
+      return success(c, null);
+    }),
+  );
 }

@@ -4,7 +4,7 @@ import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { realDay } from '../checks';
 import { id, number, strictBody, text } from '../body';
-import { dateTimeText, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
+import { atomically, dateTimeText, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
 
 const vendorCols = 'vendorId, companyId, vendorName, vendAddress, mobile, lastModifiedBy';
 
@@ -102,33 +102,37 @@ export function registerVendors(app: Hono, db: Db, lists: ListReader): void {
   // one path for create (vendorId 0 or null) and update; success carries the boolean `status` too
   app.post('/api/Vendor', strictBody(async (c) => {
     const b = await jsonBody(c);
-    if (!b) return vendorRefusal(c, 'Invalid request');
-    const vendorId = id(b, 'vendorId') ?? 0;
-    const companyId = id(b, 'companyId') ?? 0;
-    const vendorName = text(b, 'vendorName').trim();
-    if (vendorName === '') return vendorRefusal(c, 'Vendor name is required');
-    const row = { vendorName, vendAddress: text(b, 'vendAddress'), mobile: text(b, 'mobile'), lastModifiedBy: text(b, 'lastModifiedBy') };
-    if (vendorId === 0) {
-      if (sameName.get(companyId, vendorName, 0)) return vendorRefusal(c, 'vendor exist', 'Vendor already exists');
-      const newId = Number(insertVendor.run({ ...row, companyId }).lastInsertRowid);
-      return c.json({ status: true, message: 'success', data: vendorById.get(newId) });
-    }
-    const existing = vendorById.get(vendorId) as { companyId: number } | undefined;
-    // every company reads and picks every vendor, but only its own one is changed
-    if (!existing || existing.companyId !== companyId) return vendorRefusal(c, 'vendor not found', 'Vendor not found');
-    if (sameName.get(existing.companyId, vendorName, vendorId)) return vendorRefusal(c, 'vendor exist', 'Vendor already exists');
-    updateVendor.run({ ...row, vendorId });
-    return c.json({ status: true, message: 'success', data: vendorById.get(vendorId) });
+    return atomically(db, () => {
+      if (!b) return vendorRefusal(c, 'Invalid request');
+      const vendorId = id(b, 'vendorId') ?? 0;
+      const companyId = id(b, 'companyId') ?? 0;
+      const vendorName = text(b, 'vendorName').trim();
+      if (vendorName === '') return vendorRefusal(c, 'Vendor name is required');
+      const row = { vendorName, vendAddress: text(b, 'vendAddress'), mobile: text(b, 'mobile'), lastModifiedBy: text(b, 'lastModifiedBy') };
+      if (vendorId === 0) {
+        if (sameName.get(companyId, vendorName, 0)) return vendorRefusal(c, 'vendor exist', 'Vendor already exists');
+        const newId = Number(insertVendor.run({ ...row, companyId }).lastInsertRowid);
+        return c.json({ status: true, message: 'success', data: vendorById.get(newId) });
+      }
+      const existing = vendorById.get(vendorId) as { companyId: number } | undefined;
+      // every company reads and picks every vendor, but only its own one is changed
+      if (!existing || existing.companyId !== companyId) return vendorRefusal(c, 'vendor not found', 'Vendor not found');
+      if (sameName.get(existing.companyId, vendorName, vendorId)) return vendorRefusal(c, 'vendor exist', 'Vendor already exists');
+      updateVendor.run({ ...row, vendorId });
+      return c.json({ status: true, message: 'success', data: vendorById.get(vendorId) });
+    });
   }, (c, field) => vendorRefusal(c, `invalid ${field}`, `Invalid ${field}`)));
 
-  app.delete('/api/Vendor/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    if (id === undefined || !vendorById.get(id)) return refusal(c, 'vendor not found', 'Vendor not found');
-    const link = namedBy(id);
-    if (link) return linkRefusal(c, link);
-    deleteVendor.run(id);
-    return success(c, null);
-  });
+  app.delete('/api/Vendor/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      if (id === undefined || !vendorById.get(id)) return refusal(c, 'vendor not found', 'Vendor not found');
+      const link = namedBy(id);
+      if (link) return linkRefusal(c, link);
+      deleteVendor.run(id);
+      return success(c, null);
+    }),
+  );
 
   app.post('/api/Vendor/GetVendorPaymentByCompanyId', (c) => {
     const companyId = intParam(c.req.query('companyid'));
@@ -139,37 +143,41 @@ export function registerVendors(app: Hono, db: Db, lists: ListReader): void {
   // the payment names no company: it is listed under its vendor's, whichever that is
   app.post('/api/Vendor/SaveOrUpdateVendorPayment', strictBody(async (c) => {
     const b = await jsonBody(c);
-    if (!b) return refusal(c, 'Invalid request');
-    const date = realDay(b.date);
-    if (date === undefined) return refusal(c, 'Invalid date');
-    const vendorId = id(b, 'vendorId');
-    if (vendorId === undefined || !vendorById.get(vendorId)) return refusal(c, 'vendor not found');
-    if (typeof b.amount !== 'number') return refusal(c, 'Invalid amount');
-    const row = {
-      vendorId,
-      billNo: text(b, 'billNo'),
-      date,
-      note: text(b, 'note'),
-      amount: number(b, 'amount'),
-      paymentMode: text(b, 'paymentMode'),
-      reference: text(b, 'reference'),
-      createdUser: text(b, 'creartedUser'),
-      lastMdfUser: text(b, 'lastMdfUser'),
-    };
-    const paymentId = id(b, 'vendorPaymentId') ?? 0;
-    if (paymentId === 0) {
-      const vendorPaymentId = Number(insertPayment.run(row).lastInsertRowid);
-      return success(c, { vendorPaymentId });
-    }
-    if (!paymentById.get(paymentId)) return refusal(c, 'payment not found');
-    updatePayment.run({ ...row, vendorPaymentId: paymentId });
-    return success(c, { vendorPaymentId: paymentId });
+    return atomically(db, () => {
+      if (!b) return refusal(c, 'Invalid request');
+      const date = realDay(b.date);
+      if (date === undefined) return refusal(c, 'Invalid date');
+      const vendorId = id(b, 'vendorId');
+      if (vendorId === undefined || !vendorById.get(vendorId)) return refusal(c, 'vendor not found');
+      if (typeof b.amount !== 'number') return refusal(c, 'Invalid amount');
+      const row = {
+        vendorId,
+        billNo: text(b, 'billNo'),
+        date,
+        note: text(b, 'note'),
+        amount: number(b, 'amount'),
+        paymentMode: text(b, 'paymentMode'),
+        reference: text(b, 'reference'),
+        createdUser: text(b, 'creartedUser'),
+        lastMdfUser: text(b, 'lastMdfUser'),
+      };
+      const paymentId = id(b, 'vendorPaymentId') ?? 0;
+      if (paymentId === 0) {
+        const vendorPaymentId = Number(insertPayment.run(row).lastInsertRowid);
+        return success(c, { vendorPaymentId });
+      }
+      if (!paymentById.get(paymentId)) return refusal(c, 'payment not found');
+      updatePayment.run({ ...row, vendorPaymentId: paymentId });
+      return success(c, { vendorPaymentId: paymentId });
+    });
   }, (c, field) => refusal(c, `Invalid ${field}`)));
 
-  app.delete('/api/Vendor/DeleteVendorPayment/:id', (c) => {
-    const id = intParam(c.req.param('id'));
-    if (id === undefined || !paymentById.get(id)) return refusal(c, 'payment not found', 'Payment not found');
-    deletePayment.run(id);
-    return success(c, null);
-  });
+  app.delete('/api/Vendor/DeleteVendorPayment/:id', (c) =>
+    atomically(db, () => {
+      const id = intParam(c.req.param('id'));
+      if (id === undefined || !paymentById.get(id)) return refusal(c, 'payment not found', 'Payment not found');
+      deletePayment.run(id);
+      return success(c, null);
+    }),
+  );
 }
