@@ -28,6 +28,12 @@ export function customerCheck(db: Db): (c: Context, master: Row) => Response | u
   return (c, master) => ((of ??= db.prepare('select 1 from customer where customerId = ? and companyId = ?')).get(master.customerId, master.companyId) ? undefined : refusal(c, 'customer not found', 'Customer not found'));
 }
 
+/** A record's check that the company it names exists: the refusal, else undefined. */
+export function companyCheck(db: Db): (c: Context, companyId: number) => Response | undefined {
+  let of: Statement | undefined;
+  return (c, companyId) => ((of ??= db.prepare('select 1 from company where companyId = ?')).get(companyId) ? undefined : refusal(c, 'company not found', 'Company not found'));
+}
+
 const immediate = new WeakMap<Db, { immediate: (work: () => unknown) => unknown }>();
 
 /**

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { id, strictBody, text } from '../body';
-import { atomically, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
+import { atomically, companyCheck, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
 
 interface CustomerRow {
   customerId: number;
@@ -45,7 +45,7 @@ export function registerCustomers(app: Hono, db: Db, lists: ListReader): void {
     'update customer set customerName = @customerName, custAddress = @custAddress, mobile = @mobile, state = @state, email = @email, gstno = @gstno where customerId = @customerId and companyId = @companyId',
   );
   const remove = db.prepare('delete from customer where customerId = ?');
-  const companyExists = db.prepare('select 1 from company where companyId = ?');
+  const companyRefusal = companyCheck(db);
   // by the customer's id within its company: only a record of the same company is linked to it
   const namedBy = linkCheck(db, [
     ['select 1 from site where customerId = ? and companyId = ? limit 1', 'Customer has sites'],
@@ -78,7 +78,8 @@ export function registerCustomers(app: Hono, db: Db, lists: ListReader): void {
         gstno: text(body, 'gstno'),
       };
       if (row.customerName.trim() === '') return refusal(c, 'customer name required', 'Enter customer name');
-      if (!companyExists.get(companyId)) return refusal(c, 'company not found', 'Company not found');
+      const noCompany = companyRefusal(c, companyId);
+      if (noCompany) return noCompany;
       if (sameName.get(companyId, row.customerName, customerId)) return refusal(c, 'Customer exist', 'Customer name already exists');
 
       if (customerId === 0) {

@@ -58,11 +58,9 @@ export function registerExpenses(app: Hono, db: Db, lists: ListReader): void {
     });
   }));
 
-  app.delete('/api/Expense/:id', (c) =>
-    atomically(db, () => {
-      const id = intParam(c.req.param('id'));
-      if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Entry not found');
-      return success(c, null);
-    }),
-  );
+  app.delete('/api/Expense/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Entry not found');
+    return success(c, null);
+  });
 }

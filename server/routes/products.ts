@@ -4,7 +4,7 @@ import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { isInt } from '../checks';
 import { id, strictBody, text } from '../body';
-import { atomically, intParam, jsonBody, refusal, success, successBody } from '../reply';
+import { atomically, companyCheck, intParam, jsonBody, refusal, success, successBody } from '../reply';
 
 const cols = 'productId, companyId, productName, productCode, p_UOM, p_UnitPrice, image, description';
 
@@ -32,7 +32,7 @@ export function registerProducts(app: Hono, db: Db, lists: ListReader): void {
     'update product set productName = @productName, productCode = @productCode, p_UOM = @p_UOM, p_UnitPrice = @p_UnitPrice, image = @image, description = @description where productId = @productId and companyId = @companyId',
   );
   const remove = db.prepare('delete from product where productId = ?');
-  const companyExists = db.prepare('select 1 from company where companyId = ?');
+  const companyRefusal = companyCheck(db);
 
   const list = (c: Context, companyId: number | undefined) => (companyId === undefined ? success(c, []) : lists.reply(c, PRODUCT_LIST, companyId));
 
@@ -63,7 +63,8 @@ export function registerProducts(app: Hono, db: Db, lists: ListReader): void {
         description: text(body, 'description'),
       };
       if (row.productName === '') return refusal(c, 'product name required', 'Enter product name');
-      if (!companyExists.get(companyId)) return refusal(c, 'company not found', 'Company not found');
+      const noCompany = companyRefusal(c, companyId);
+      if (noCompany) return noCompany;
       if (sameName.get(companyId, row.productName, productId)) return refusal(c, 'Product exist', 'Product exist');
 
       if (productId === 0) {
@@ -75,11 +76,9 @@ export function registerProducts(app: Hono, db: Db, lists: ListReader): void {
     });
   }));
 
-  app.delete('/api/Product/:id', (c) =>
-    atomically(db, () => {
-      const id = intParam(c.req.param('id'));
-      if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'product not found', 'Product not found');
-      return success(c, null);
-    }),
-  );
+  app.delete('/api/Product/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'product not found', 'Product not found');
+    return success(c, null);
+  });
 }

@@ -89,11 +89,9 @@ export function registerPurchases(app: Hono, db: Db, lists: ListReader): void {
     });
   }));
 
-  app.delete('/api/PurchaseForSite/:id', (c) =>
-    atomically(db, () => {
-      const id = intParam(c.req.param('id'));
-      if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Purchase not found');
-      return success(c, null);
-    }),
-  );
+  app.delete('/api/PurchaseForSite/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined || remove.run(id).changes === 0) return refusal(c, 'not found', 'Purchase not found');
+    return success(c, null);
+  });
 }

@@ -181,11 +181,9 @@ export function registerQuotations(app: Hono, db: Db, lists: ListReader): void {
     });
   }));
 
-  app.delete('/api/Quotation/:id', (c) =>
-    atomically(db, () => {
-      const id = intParam(c.req.param('id'));
-      if (id === undefined) return refusal(c, 'invalid id');
-      return deleteMaster.run(id).changes > 0 ? success(c, null) : refusal(c, 'quotation not found');
-    }),
-  );
+  app.delete('/api/Quotation/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined) return refusal(c, 'invalid id');
+    return deleteMaster.run(id).changes > 0 ? success(c, null) : refusal(c, 'quotation not found');
+  });
 }

@@ -213,11 +213,9 @@ export function registerSales(app: Hono, db: Db, lists: ListReader): void {
     });
   }));
 
-  app.delete('/api/Sales/:id', (c) =>
-    atomically(db, () => {
-      const id = intParam(c.req.param('id'));
-      if (id === undefined) return refusal(c, 'invalid id');
-      return deleteMaster.run(id).changes > 0 ? success(c) : refusal(c, 'sales invoice not found');
-    }),
-  );
+  app.delete('/api/Sales/:id', (c) => {
+    const id = intParam(c.req.param('id'));
+    if (id === undefined) return refusal(c, 'invalid id');
+    return deleteMaster.run(id).changes > 0 ? success(c) : refusal(c, 'sales invoice not found');
+  });
 }

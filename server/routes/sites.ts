@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { listRead } from '../lists';
 import type { ListReader } from '../read_pool';
 import { id, strictBody, text } from '../body';
-import { atomically, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
+import { atomically, customerCheck, intParam, jsonBody, linkCheck, linkRefusal, refusal, success, successBody } from '../reply';
 
 /** The refusal the app recognises for a site name the company already uses. */
 const NAME_EXISTS = 'site name exist. use other name';
@@ -48,6 +48,8 @@ export function registerSites(app: Hono, db: Db, lists: ListReader): void {
     return companyId === undefined ? success(c, []) : lists.reply(c, SITE_LIST, companyId);
   });
 
+  const customerRefusal = customerCheck(db);
+
   app.post('/api/SiteMaster/save', strictBody(async (c) => {
     const body = await jsonBody(c);
     return atomically(db, () => {
@@ -57,9 +59,8 @@ export function registerSites(app: Hono, db: Db, lists: ListReader): void {
       id(body, 'siteMasterId');
       if (companyId === undefined || companyId <= 0) return refusal(c, 'company required', 'Company required');
       if (customerId === undefined) return refusal(c, 'customer required', 'Select customer');
-      if (hasCustomers() && !db.prepare('select 1 from customer where customerId = ? and companyId = ?').get(customerId, companyId)) {
-        return refusal(c, 'customer not found', 'Customer not found');
-      }
+      const noCustomer = hasCustomers() ? customerRefusal(c, { customerId, companyId }) : undefined;
+      if (noCustomer) return noCustomer;
       const siteName = text(body, 'siteName').trim();
       if (siteName === '') return refusal(c, 'site name required', 'Enter site name');
       if (sameName.get(companyId, siteName)) return refusal(c, NAME_EXISTS, NAME_EXISTS);
